@@ -1,0 +1,24 @@
+import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
+import { anfitriaoDev } from './anfitriao/plugin.ts';
+
+const raiz = fileURLToPath(new URL('./livro', import.meta.url));
+
+export default defineConfig({
+  root: raiz,
+  base: './',
+  publicDir: fileURLToPath(new URL('./livro/public', import.meta.url)),
+  plugins: [anfitriaoDev()],
+  build: {
+    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+    emptyOutDir: true,
+    target: 'es2022',
+  },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true, fs: { allow: ['..'] } },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  test: {
+    root: fileURLToPath(new URL('.', import.meta.url)),
+    include: ['livro/**/*.test.ts', 'anfitriao/**/*.test.ts', 'bancada/**/*.test.ts'],
+    environment: 'happy-dom',
+  },
+});
