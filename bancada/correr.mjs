@@ -1,0 +1,38 @@
+// `npm run bench`: every benchmark of the book in one run, printed and written to
+// bancada/resultados.md. Each bench module exports one `medir…()` that answers { linha } rows
+// (a markdown table row, or several for browser benches).
+import { writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { cpus } from 'node:os';
+
+const benches = [
+  ['./montagem.bench.mjs', 'medirMontagem'],
+  ['./traduzir.bench.mjs', 'medirTraducao'],
+  ['./virar.mjs', 'medirVirar'],
+];
+
+const linhas = [];
+for (const [arquivo, nome] of benches) {
+  let m;
+  try {
+    m = await import(arquivo);
+  } catch (e) {
+    if (e?.code === 'ERR_MODULE_NOT_FOUND' && String(e.message).includes(arquivo.slice(2))) continue;
+    throw e;
+  }
+  const r = await m[nome]();
+  for (const l of [].concat(r.linhas ?? r.linha)) {
+    console.log(l);
+    linhas.push(l);
+  }
+}
+
+const cabeca = [
+  '# Benchmarks',
+  '',
+  `Measured ${new Date().toISOString().slice(0, 10)} on ${cpus().length} cores (${cpus()[0]?.model ?? 'cpu'}), Node ${process.version}. Written by \`npm run bench\`.`,
+  '',
+  '| What | Figure | Target | |',
+  '|---|---|---|---|',
+];
+writeFileSync(fileURLToPath(new URL('./resultados.md', import.meta.url)), cabeca.concat(linhas).join('\n') + '\n');
