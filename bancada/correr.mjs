@@ -8,6 +8,7 @@ import { cpus } from 'node:os';
 const benches = [
   ['./montagem.bench.mjs', 'medirMontagem'],
   ['./traduzir.bench.mjs', 'medirTraducao'],
+  ['./horario.bench.mjs', 'medirHorario'],
   ['./virar.mjs', 'medirVirar'],
 ];
 

@@ -6,6 +6,11 @@ import type { Linha } from '../dicionario';
 
 /** Rows [pt, en, fr, es]. */
 export const TEXTOS_PAGINAS: readonly Linha[] = [
+  // currency picker
+  ['Kwanza (Kz)', 'Kwanza (Kz)', 'Kwanza (Kz)', 'Kwanza (Kz)'],
+  ['Dólar americano ($)', 'US dollar ($)', 'Dollar américain ($)', 'Dólar estadounidense ($)'],
+  ['Euro (€)', 'Euro (€)', 'Euro (€)', 'Euro (€)'],
+  ['Real brasileiro (R$)', 'Brazilian real (R$)', 'Real brésilien (R$)', 'Real brasileño (R$)'],
   // profile
   ['Carimbos (cont.)', 'Stamps (cont.)', 'Tampons (suite)', 'Sellos (cont.)'],
   ['Carimbos', 'Stamps', 'Tampons', 'Sellos'],
