@@ -9,6 +9,7 @@ const benches = [
   ['./montagem.bench.mjs', 'medirMontagem'],
   ['./traduzir.bench.mjs', 'medirTraducao'],
   ['./horario.bench.mjs', 'medirHorario'],
+  ['./mapa.bench.mjs', 'medirMapa'],
   ['./virar.mjs', 'medirVirar'],
 ];
 

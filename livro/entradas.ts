@@ -8,8 +8,9 @@ import { E, salvar } from './dados/estado';
 import { semTeste } from './dados/montagem';
 import { lerFotos, lerNotas, lerPrestadores } from './dados/leitura';
 
-/** Session storage key of the return hand-off written before a city switch. */
-export const CHAVE_IR = 'bv_ir';
+import { CHAVE_IR } from './lugares/escolha';
+
+export { CHAVE_IR };
 /** A hand-off older than this is stale. */
 export const VALIDADE_IR_MS = 120_000;
 

@@ -25,8 +25,9 @@ export function traduzirHTML(h: Html): Html {
   const lingua = idiomaBV();
   if (lingua === 'pt') return h;
   const antes = h.texto;
-  const depois = antes.replace(TRECHOS, (todo: string, corrida?: string, atributo?: string, valor?: string) => {
+  const depois = antes.replace(TRECHOS, (todo: string, corrida: string | undefined, atributo: string | undefined, valor: string | undefined, onde: number) => {
     if (corrida !== undefined) {
+      if (naoTraduzir(antes, onde)) return todo;
       const nova = traduzirCorrida(lingua, corrida);
       return nova === corrida ? todo : `>${nova}<`;
     }
@@ -52,6 +53,16 @@ export function traduzirTexto(lingua: LinguaTR, texto: string): string {
 // three translated attributes with a double-quoted, non-empty value. Attribute values made by
 // `html` are escaped, so a raw ">" or quote never stands inside them.
 const TRECHOS = />([^<>]+)<|\s(aria-label|placeholder|title)="([^"]+)"/g;
+
+// A name that happens to be a dictionary entry (a town called "Feira") must stay a name: the
+// drawings mark such texts with the element attribute translate="no", which covers the text run
+// right inside that element.
+const SEM_TRADUCAO = /\stranslate="no"/;
+function naoTraduzir(marcacao: string, fimDaEtiqueta: number): boolean {
+  const inicio = marcacao.lastIndexOf('<', fimDaEtiqueta);
+  if (inicio < 0 || marcacao.charAt(inicio + 1) === '/') return false;
+  return SEM_TRADUCAO.test(marcacao.slice(inicio, fimDaEtiqueta));
+}
 
 const PREFIXO = /^([^\p{L}\p{N}(]+)(.+)$/su;
 const CONT = /^(.*?)\s*\(cont\.\)$/su;

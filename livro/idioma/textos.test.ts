@@ -56,7 +56,7 @@ const TRADUZIDAS = ['paginas', 'lugares', 'mapa', 'ajuda'].map((p) => join('livr
 function modelosHtml(src: string): string[] {
   const saida: string[] = [];
   for (let i = src.indexOf('html`'); i >= 0; i = src.indexOf('html`', i + 1)) {
-    if (i > 0 && /[\w$.]/.test(src[i - 1]!)) continue;
+    if (i > 0 && /[\w$.`]/.test(src[i - 1]!)) continue;
     saida.push(lerModelo(src, i + 4).partes.join('\u0000'));
   }
   return saida;

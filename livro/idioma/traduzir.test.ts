@@ -191,6 +191,8 @@ describe('traduzirHTML', () => {
       html`<button title="Voltar" aria-label="Fechado agora" data-title="Voltar" data-x="Voltar">x</button><input placeholder="Procurar" value="Procurar">`,
       '<button title="Back" aria-label="Closed now" data-title="Voltar" data-x="Voltar">x</button><input placeholder="Search" value="Procurar">',
     ],
+    ['a name marked translate="no" stays a name', html`<b translate="no">Restaurante</b> <b>Restaurante</b>`, '<b translate="no">Restaurante</b> <b>Restaurant</b>'],
+    ['translate="no" covers only the run inside its element', html`<b translate="no">Restaurante</b><i>Restaurante</i></b>Voltar<`, '<b translate="no">Restaurante</b><i>Restaurant</i></b>Back<'],
     ['a whole attribute value only', html`<a aria-label="Restaurante · 1,2 km">x</a>`, '<a aria-label="Restaurante · 1,2 km">x</a>'],
   ])('en: %s', (_caso, h, esperado) => {
     expect(em('en', h)).toBe(esperado);

@@ -13,7 +13,7 @@ import { faixaPaisesBV, semCidade } from './viagem';
  * the pinch-zoomable box) and the icon grid under it. Until they are set, their places stay as
  * empty, named boxes.
  */
-export const pecasMapa: { desenho?: () => Html; icones?: () => Html } = {};
+export const pecasMapa: { desenho?: (reservaW: number) => Html; icones?: () => Html } = {};
 
 /** Page width kept free under the map, in page widths: 0.70, +0.08 with a city, +0.17 with the strip. */
 export function reservaMapa(comCidade: boolean, comFaixa: boolean): number {
@@ -29,7 +29,7 @@ export function mapaPg(n: number): Html {
   const prov = texto(c.provincia);
   const linhaCidade = sem
     ? ''
-    : html`<p class="cidade-atual" aria-live="polite"><span aria-hidden="true">📍 </span><b>${c.nome}</b>${
+    : html`<p class="cidade-atual" aria-live="polite"><span aria-hidden="true">📍 </span><b translate="no">${c.nome}</b>${
         prov ? html`<span> · ${prov}</span>` : ''
       }</p>`;
   const lista = pais().id === 'PT' ? 'Lista por distrito' : 'Lista por província';
@@ -39,7 +39,7 @@ export function mapaPg(n: number): Html {
       ${faixa}
       <h3 class="pg-h3">Para onde vai? Toque numa cidade ou procure</h3>
       <div class="caixa-mapa" ${atributosAcao('mapaPais')} style="--reserva: ${reserva}">${
-        pecasMapa.desenho?.() ?? html`<div class="lugar-reservado" data-peca="mapa-pais"></div>`
+        pecasMapa.desenho?.(reserva) ?? html`<div class="lugar-reservado" data-peca="mapa-pais"></div>`
       }</div>
       <div class="botoes">${btn('🔍 Procurar cidade', 'procurarCidade', {}, true)}${btn(lista, 'listaProvincias')}</div>
       <div class="icones-cidade">${pecasMapa.icones?.() ?? html`<div class="lugar-reservado" data-peca="icones"></div>`}</div>

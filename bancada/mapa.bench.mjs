@@ -1,0 +1,135 @@
+// Country-map drawing benchmark, in Chromium at 4× CPU slowdown: the map page's drawing of
+// Portugal (20 outlines, two island insets, 170 towns) and of Angola (18 outlines, 169 towns) is
+// made by `mapaSVG` and put into a map box of a phone page, layout included. Each country is
+// timed cold (projection and outlines built again, as after a town is chosen) and warm (as when
+// every leaf is drawn again); the median of many runs is reported against the 30 ms target.
+//
+//   node bancada/mapa.bench.mjs [--rodadas 30]
+//
+// Starts a Vite dev server of its own on a free port (the development host gives the page its
+// `BV`), imports the map modules in the page by the addresses the book uses, and feeds them the
+// host's package data. Prints markdown rows; `medirMapa()` answers them for the bench runner.
+import { createServer as servidorTcp } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { createServer } from 'vite';
+
+const RAIZ = fileURLToPath(new URL('..', import.meta.url));
+const ALVO_MS = 30;
+const LENTIDAO = 4;
+const PAISES = [
+  ['PT', 'lisboa', 'Portugal'],
+  ['AO', 'luanda', 'Angola'],
+];
+
+function portaLivre() {
+  return new Promise((resolver, rejeitar) => {
+    const s = servidorTcp();
+    s.unref();
+    s.on('error', rejeitar);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolver(port));
+    });
+  });
+}
+
+function mediana(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+function p95(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)];
+}
+
+/** Runs in the page: draws the map `rodadas` times cold and warm; answers the times in ms. */
+async function medirNaPagina({ rodadas, aquecimento }) {
+  const ponte = await import(/* @vite-ignore */ '/ponte.ts');
+  const modelo = await import(/* @vite-ignore */ '/dados/modelo.ts');
+  const montagem = await import(/* @vite-ignore */ '/dados/montagem.ts');
+  const estado = await import(/* @vite-ignore */ '/dados/estado.ts');
+  const base = await import(/* @vite-ignore */ '/base/html.ts');
+  const m = await import(/* @vite-ignore */ '/lugares/mapaPais.ts');
+  ponte.tomarBV();
+  modelo.substituirDados(montagem.montarDadosBrelvo());
+  estado.carregarEstado(modelo.DADOS);
+
+  document.getElementById('bancada-mapa')?.remove();
+  const pg = document.createElement('div');
+  pg.id = 'bancada-mapa';
+  pg.setAttribute('style', 'position:fixed;left:0;top:0;width:390px;height:780px;z-index:2147483000;background:#f3efe4;--H:780px;--pw:390px');
+  const caixa = document.createElement('div');
+  caixa.className = 'caixa-mapa';
+  pg.appendChild(caixa);
+  document.body.appendChild(pg);
+
+  const uma = (frio) => {
+    if (frio) m.reiniciarProjecao();
+    const t0 = performance.now();
+    base.definirHtml(caixa, m.mapaSVG(0.78));
+    // Style and layout of the new drawing belong to its cost.
+    caixa.getBoundingClientRect();
+    caixa.querySelector('svg').getBoundingClientRect();
+    return performance.now() - t0;
+  };
+  const medir = (frio) => {
+    for (let i = 0; i < aquecimento; i++) uma(frio);
+    const t = [];
+    for (let i = 0; i < rodadas; i++) t.push(uma(frio));
+    return t;
+  };
+  const frio = medir(true);
+  const quente = medir(false);
+  const svg = caixa.querySelector('svg');
+  return { frio, quente, nos: svg.querySelectorAll('*').length, bytes: svg.outerHTML.length };
+}
+
+/** Runs the measurement; answers one markdown row per country. */
+export async function medirMapa({ rodadas = 30, aquecimento = 5 } = {}) {
+  const porta = await portaLivre();
+  const servidor = await createServer({
+    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    root: fileURLToPath(new URL('../livro', import.meta.url)),
+    logLevel: 'silent',
+    server: { host: '127.0.0.1', port: porta, strictPort: true, hmr: false },
+  });
+  await servidor.listen();
+  const navegador = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
+  });
+  const linhas = [];
+  try {
+    for (const [pais, cidade, nome] of PAISES) {
+      const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+      const page = await contexto.newPage();
+      await page.goto(`http://127.0.0.1:${porta}/?pais=${pais}&cidade=${cidade}&painel=0`);
+      await page.waitForFunction(() => 'BV' in window);
+      const cdp = await contexto.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTIDAO });
+      const r = await page.evaluate(medirNaPagina, { rodadas, aquecimento });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await contexto.close();
+      const fm = mediana(r.frio);
+      const qm = mediana(r.quente);
+      const ok = fm <= ALVO_MS ? '✅' : '❌';
+      linhas.push(
+        `| Mapa do país, ${nome}: mapaSVG + inserção e layout (Chromium, CPU ${LENTIDAO}×, mediana de ${rodadas}) | ${fm.toFixed(1)} ms a frio (p95 ${p95(r.frio).toFixed(1)}), ${qm.toFixed(1)} ms a quente (p95 ${p95(r.quente).toFixed(1)}); ${r.nos} nós SVG, ${(r.bytes / 1024).toFixed(0)} KB | ≤ ${ALVO_MS} ms | ${ok} |`,
+      );
+    }
+  } finally {
+    await navegador.close();
+    await servidor.close();
+  }
+  return { linha: linhas };
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const i = process.argv.indexOf('--rodadas');
+  const rodadas = i > 0 ? Number(process.argv[i + 1]) : undefined;
+  const r = await medirMapa(rodadas ? { rodadas } : {});
+  for (const l of r.linha) console.log(l);
+}
