@@ -10,6 +10,7 @@ const benches = [
   ['./traduzir.bench.mjs', 'medirTraducao'],
   ['./horario.bench.mjs', 'medirHorario'],
   ['./mapa.bench.mjs', 'medirMapa'],
+  ['./leitor.mjs', 'medirLeitor'],
   ['./virar.mjs', 'medirVirar'],
 ];
 
