@@ -1,0 +1,111 @@
+/**
+ * The book comes alive here, once per page load, in a fixed order: reading this file top to
+ * bottom tells how. Each step calls into its room; nothing is wired by import side effects.
+ */
+import './estilos/livro.css';
+import { VERSAO, ehMotor3d } from './base/arranque';
+import { instalarGlobal, tomarBV, bvResposta } from './ponte';
+import { lerTesteBV, montarDadosBrelvo } from './dados/montagem';
+import { DADOS, substituirDados } from './dados/modelo';
+import { carregarEstado, E } from './dados/estado';
+import { instalarFundos } from './paginas/moldura';
+import { registrarModelosFixos, aplicarCorCapa, montarEmblema } from './paginas/capa';
+import { iniciarPilha } from './paginas/pilha';
+import { registrarModelosGuia } from './paginas/guia/index';
+import { iniciarSetas } from './paginas/setas';
+import { iniciarEmblema, bvCapa3D } from './paginas/emblema';
+import { iniciarModais } from './paginas/modal';
+import { acao, bvAcao } from './paginas/acoes';
+import { voltar } from './paginas/voltar';
+import { idsDasPaginas } from './paginas/lista';
+import * as motor from './motor/index';
+import { bvPosicao, bvRecarregar, lerRetorno } from './entradas';
+import { atualizarCotacoes, carregarCotacoes, registrarAcoesMoeda } from './idioma/moeda';
+import { bvTesteAbertoAgora } from './lugares/horario';
+import { registrarAcoesCarimbos } from './carimbos/acoes';
+import { bvLeitor, iniciarLeitor } from './casca/leitor';
+import { instalarMapaPais, membrosTesteMapa, registrarAcoesMapa } from './lugares/mapaPais';
+
+// 1. The bridge, and the test-places switch.
+tomarBV();
+lerTesteBV();
+
+// 2. The data model from the host's packages.
+substituirDados(montarDadosBrelvo());
+
+// 3. Language tables: built when their module loads (constant after load).
+
+// 4. Traveller state: stored record, corrections, account stamps, then country, city and
+//    language forced from the data and the host. The guilloche backgrounds.
+carregarEstado(DADOS);
+carregarCotacoes();
+instalarFundos();
+
+// 5. Page templates and the panel stack's globals; the host's answers come in from here on.
+registrarModelosFixos();
+iniciarPilha();
+instalarGlobal('bvResposta', bvResposta);
+
+// 6. City-guide templates (wrapped in the translation pass: step 7 happens as they register);
+//    the page arrows on a 0 ms timer; the animated cover emblem.
+registrarModelosGuia();
+instalarMapaPais();
+iniciarSetas();
+iniciarEmblema();
+
+// 8. The engine and the gesture listeners.
+motor.instalarMotor();
+
+// 9. Modals and toast; the actions of the rooms around the book.
+iniciarModais();
+registrarAcoesMoeda();
+registrarAcoesCarimbos();
+registrarAcoesMapa();
+
+// 10. The cover colour and the cover emblem.
+aplicarCorCapa();
+montarEmblema();
+
+// 11. Build the book; refresh the exchange rates (offline it does nothing).
+motor.construir();
+void atualizarCotacoes();
+
+// 12. The screen-reader list, switched on when the host reports the screen reader.
+instalarGlobal('bvLeitor', bvLeitor);
+iniciarLeitor();
+
+// 13. Return hand-off after a city switch.
+const retorno = lerRetorno();
+if (retorno) setTimeout(() => motor.irPag(retorno), 400);
+
+// 14. What the host may call.
+instalarGlobal('bvPosicao', (lat: unknown, lng: unknown) => bvPosicao(motor, lat, lng));
+instalarGlobal('bvVoltou', () => motor.renderTudo());
+instalarGlobal('bvRecarregar', () => bvRecarregar(motor));
+instalarGlobal('bvCapa3D', bvCapa3D);
+instalarGlobal('irPag', (id: unknown) => typeof id === 'string' && motor.irPag(id));
+instalarGlobal('bvPaginas', () => idsDasPaginas());
+instalarGlobal('bvAcao', bvAcao);
+instalarGlobal('bvTeste', { abertoAgora: bvTesteAbertoAgora, ...membrosTesteMapa() });
+const publico = {
+  abrir: () => motor.abrir(),
+  fechar: () => motor.fechar(),
+  proxima: () => motor.proxima(),
+  anterior: () => motor.anterior(),
+  irPonto: (id: unknown) => typeof id === 'string' && motor.irPonto(id),
+  voltar,
+  estado: () => E,
+  dados: DADOS,
+  _dbg: motor.membrosDepuracao(false),
+};
+instalarGlobal('ZuruzeziraZadidavuv', publico);
+
+// 15. The experimental engine switch: more debugging members, a rebuild, and its module.
+if (ehMotor3d(location.search)) {
+  Object.assign(publico._dbg, motor.membrosDepuracao(true), { acao });
+  motor.construir();
+  const s = document.createElement('script');
+  s.type = 'module';
+  s.src = new URL('modelo3d/motor3d.js?v=' + encodeURIComponent(VERSAO), location.href).href;
+  document.head.appendChild(s);
+}

@@ -1,0 +1,186 @@
+/**
+ * Writes the pose of every frame to the nodes: each leaf's depth, its strips' transforms, face
+ * choice and shading, the cast shadows, which leaves show, the table shadow and the camera.
+ * Only transforms, opacities and visibility are written, and each only when it changed.
+ */
+import { D, M, leaves, type Folha, type SombraNos, type Tira } from './estado';
+import { definirPlana } from './desenho';
+import {
+  alvosCamera,
+  mesa,
+  paradasSombra,
+  passoCamera,
+  profundidade,
+  r2,
+  r3,
+  sombreamento,
+  sombras as calcularSombras,
+  transformesCamera,
+  type Camera,
+  type Sombra,
+} from './pose';
+
+/** Width of the pieces of a shadow gradient before they are scaled (px). */
+const BASE_SOMBRA = 100;
+
+/** Shows exactly one face of a strip, by the angle alone; touched only when it flips. */
+export function mostraFace(t: Tira, verso: boolean): void {
+  if (t.mostraVerso === verso) return;
+  t.mostraVerso = verso;
+  t.frente.el.style.visibility = verso ? 'hidden' : '';
+  t.verso.el.style.visibility = verso ? '' : 'hidden';
+}
+
+function opacidade(el: HTMLElement | undefined, v: number): void {
+  if (el) el.style.opacity = String(v);
+}
+
+function sombrear(t: Tira, shF: number, shV: number, spF: number, glF: number | null): void {
+  const a = r2(shF);
+  const b = r2(shV);
+  const c = r2(spF);
+  if (a !== t.shF) opacidade(t.frente.sh, (t.shF = a));
+  if (b !== t.shV) opacidade(t.verso.sh, (t.shV = b));
+  if (c !== t.spF) opacidade(t.frente.espec, (t.spF = c));
+  if (glF !== null) {
+    const g = r3(glF);
+    if (g !== t.glF) {
+      t.glF = g;
+      const filtro = g === 1 ? '' : `brightness(${g})`;
+      for (const el of t.frente.ouro) el.style.filter = filtro;
+    }
+  }
+}
+
+function transformeTira(x: number, z: number, a: number): string {
+  return `translate3d(${r2(x)}px,0px,${r2(z)}px) rotateY(${r2(-a)}deg)`;
+}
+
+/** True when the leaf rests flat: nothing moves it, nothing prepares it, it lies on one side. */
+export function emRepouso(f: Folha): boolean {
+  return !f.preparar && !f.tween && !f.drag && f.bend === 0 && f.lift === 0 && (f.p <= 0.001 || f.p >= 0.999);
+}
+
+/** Places and shades one leaf for its strip angles. */
+export function aplicarFolha(f: Folha, angulos: readonly number[]): void {
+  const y = f.kind === 'capa' ? -M.OV : 0;
+  const z = profundidade(f.j, f.p, leaves.length, M.VIR, M.Z, f.kind === 'capa');
+  const trFolha = `translate3d(0px,${y}px,${r2(z)}px)`;
+  if (trFolha !== f.trFolha) f.el.style.transform = f.trFolha = trFolha;
+
+  const repouso = emRepouso(f);
+  if (repouso !== f.plana) definirPlana(f, repouso);
+  // On a phone the gold has a fixed shadow and no glint.
+  const brilho = f.kind === 'capa' && !M.estreito;
+
+  if (repouso) {
+    const a = f.p >= 0.999 ? 180 : 0;
+    const t = f.strips[0];
+    if (t) {
+      const tr = transformeTira(0, 0, a);
+      if (tr !== t.tr) {
+        t.el.style.transform = t.tr = tr;
+        sombrear(t, 0, 0, sombreamento(a).spF, null);
+      }
+      mostraFace(t, a > 90);
+    }
+    f.xEdge = a === 180 ? -f.w : f.w;
+    f.zMax = 0;
+    return;
+  }
+
+  const K = f.strips.length;
+  if (!f.ultA || f.ultA.length !== K) f.ultA = new Array<number>(K).fill(NaN);
+  const ult = f.ultA;
+  const quieta = !f.tween && !f.drag;
+  let x = 0;
+  let zz = 0;
+  let zMax = 0;
+  // Once a strip moved, every strip after it hangs from a moved hinge and is written too.
+  let antesMudou = false;
+  for (let i = 0; i < K; i++) {
+    const a = angulos[i] ?? 0;
+    // NaN (never written) fails every comparison and so counts as changed.
+    const mudou: boolean = antesMudou || !(Math.abs(a - ult[i]!) <= 0.002);
+    antesMudou = mudou;
+    const r = (a * Math.PI) / 180;
+    if (mudou) {
+      const t = f.strips[i]!;
+      const tr = transformeTira(x, zz, a);
+      if (tr !== t.tr) t.el.style.transform = t.tr = tr;
+      mostraFace(t, a > 90);
+      const s = sombreamento(a);
+      const plano = quieta && (a === 0 || a === 180);
+      sombrear(t, plano ? 0 : s.shF, plano ? 0 : s.shV, s.spF, brilho ? s.gl : null);
+    }
+    x += f.sw * Math.cos(r);
+    zz += f.sw * Math.sin(r);
+    if (zz > zMax) zMax = zz;
+  }
+  for (let i = 0; i < K; i++) ult[i] = angulos[i] ?? 0;
+  f.xEdge = x;
+  f.zMax = zMax;
+}
+
+function escreverSombra(nos: SombraNos | null, s: Sombra, espelho: boolean): void {
+  if (!nos) return;
+  const tr = espelho ? `translate3d(${-M.W}px,0px,${r2(s.z)}px) scaleX(-1)` : `translate3d(0px,0px,${r2(s.z)}px)`;
+  if (tr !== nos.tr) nos.el.style.transform = nos.tr = tr;
+  const g = paradasSombra(s, M.W);
+  const op = g ? String(r2(g.o)) : '0';
+  if (op !== nos.op) nos.el.style.opacity = nos.op = op;
+  if (!g) return;
+  const x1 = Math.max(0, g.x1);
+  const x2 = Math.max(x1, g.x2);
+  const trCorpo = `scaleX(${r3(x1 / BASE_SOMBRA)})`;
+  const trCauda = `translateX(${r2(x1)}px) scaleX(${r3((x2 - x1) / BASE_SOMBRA)})`;
+  if (trCorpo !== nos.trCorpo) nos.corpo.style.transform = nos.trCorpo = trCorpo;
+  if (trCauda !== nos.trCauda) nos.cauda.style.transform = nos.trCauda = trCauda;
+}
+
+let trMesa = '';
+
+/** Cast shadows, which leaves show, and the table shadow. */
+export function sombras(): void {
+  const s = calcularSombras(leaves, M.W, M.estreito, M.VIR, M.Z);
+  escreverSombra(D.sombraD, s.d, false);
+  escreverSombra(D.sombraE, s.e, true);
+  leaves.forEach((f, j) => {
+    const v = s.visivel[j] ?? false;
+    if (v !== f.vis) {
+      f.vis = v;
+      f.el.style.visibility = v ? '' : 'hidden';
+    }
+  });
+  const capa = leaves[0];
+  if (D.mesa) {
+    const m = mesa(capa?.p ?? 0, M.W, M.OV);
+    const total = 2 * (M.W + M.OV) + 10;
+    const tr = `translate3d(${r2(m.esq)}px,8px,-1px) scaleX(${r3(m.larg / total)})`;
+    if (tr !== trMesa) D.mesa.style.transform = trMesa = tr;
+  }
+}
+
+let trMundo = '';
+let trLivro = '';
+
+/** Moves the camera one frame towards its targets and applies it; answers whether it still moves. */
+export function camera(): boolean {
+  const c: Camera = { tc: M.tcAtual, s: M.sAtualV, cx: M.cxAtual };
+  const alvo = alvosCamera(leaves[0]?.p ?? 0, M.W, M.OV, M.sOpen, M.estreito);
+  const move = passoCamera(c, alvo);
+  M.tcAtual = c.tc;
+  M.sAtualV = c.s;
+  M.cxAtual = c.cx;
+  const t = transformesCamera(c, M.H, M.estreito);
+  if (D.mundo && t.mundo !== trMundo) D.mundo.style.transform = trMundo = t.mundo;
+  if (D.livro && t.livro !== trLivro) D.livro.style.transform = trLivro = t.livro;
+  return move;
+}
+
+/** Forgets what was written, so the next frame writes every transform again (after a build). */
+export function esquecerEscritos(): void {
+  trMesa = '';
+  trMundo = '';
+  trLivro = '';
+}

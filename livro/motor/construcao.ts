@@ -1,0 +1,283 @@
+/**
+ * Building the book: the page list laid onto leaves, the leaves made and drawn, sizing for the
+ * book area, the focus range that decides which leaves carry their content, and the rebuilds
+ * that keep the reader on their page.
+ */
+import { areaLivro, capacidadeMudou, MAPA_PAG, montarPaginas, PAGS, perfilMudou } from '../paginas/lista';
+import { tpl } from '../paginas/modelos';
+import { esquecerEscritos } from './aplicar';
+import { criarEstaticos, criarFolha, desenharCheia, desenharLisa, dimensionarEstaticos, dimensionarFolha, instalarCena } from './desenho';
+import { D, M, ganchos, leaves, NL, type Definicao, type Folha, type Tween } from './estado';
+import { acordar, lacoRodando } from './laco';
+import { definicoesDe, folhasParaPosicao, medir, paginaLida, perto } from './medidas';
+
+export { NL };
+
+/** Leaf definitions for the current page list (the list is rebuilt first). */
+export function definicoes(): Definicao[] {
+  montarPaginas();
+  return definicoesDe(PAGS, M.estreito, tpl);
+}
+
+let nivelLote = 0;
+
+/**
+ * Runs `fn` with focus changes collected: the leaves whose nearness changed are drawn once, when
+ * the outermost batch ends, instead of after every single change.
+ */
+export function emLote<T>(fn: () => T): T {
+  nivelLote++;
+  try {
+    return fn();
+  } finally {
+    if (--nivelLote === 0) aplicarFoco();
+  }
+}
+
+/**
+ * Leaves waiting to be drawn. Only the leaves the reader can see, or is about to, are drawn at
+ * once; the rest of the focus range is drawn in small steps while the book is still, so a turn
+ * never waits for pages that lie hidden under others.
+ */
+const pendentes = new Set<Folha>();
+let passoAgendado: ReturnType<typeof setTimeout> | null = null;
+
+/** Leaves on screen or about to be: the tops of both stacks, the moving ones, the cover. */
+function urgente(f: Folha): boolean {
+  if (f.j === 0 || Math.abs(f.j - M.foco) <= 1 || f.tween || f.drag || f.preparar) return true;
+  if (f.p > 0.001 && f.p < 0.999) return true;
+  const topoD = leaves.find((l) => l.p <= 0.001);
+  let topoE: Folha | undefined;
+  for (const l of leaves) if (l.p >= 0.999) topoE = l;
+  return f === topoD || f === topoE;
+}
+
+function desenhar(f: Folha): void {
+  pendentes.delete(f);
+  if (perto(f.j, M.foco)) desenharCheia(f);
+  else if (f.cheia !== 'lisa') desenharLisa(f);
+}
+
+/** Draws a leaf now when it is (about to be) seen, else queues it; the plain sheet is always cheap. */
+function pedirDesenho(f: Folha): void {
+  if (urgente(f) || !perto(f.j, M.foco)) desenhar(f);
+  else {
+    pendentes.add(f);
+    agendarPendentes();
+  }
+}
+
+function agendarPendentes(espera = 0): void {
+  if (passoAgendado !== null || !pendentes.size) return;
+  passoAgendado = setTimeout(() => {
+    passoAgendado = null;
+    // While leaves move, drawing hidden pages would steal their frames: wait for stillness.
+    if (lacoRodando()) return agendarPendentes(120);
+    const f = [...pendentes].filter((l) => leaves[l.j] === l).sort((a, b) => Math.abs(a.j - M.foco) - Math.abs(b.j - M.foco))[0];
+    if (!f) {
+      pendentes.clear();
+      return;
+    }
+    desenhar(f);
+    agendarPendentes();
+  }, espera);
+}
+
+/** Draws at once every queued leaf (or just the given indices), e.g. before they come into view. */
+export function desenharPendentes(indices?: readonly number[]): void {
+  for (const f of [...pendentes]) {
+    if (leaves[f.j] !== f) pendentes.delete(f);
+    else if (!indices || indices.includes(f.j)) desenhar(f);
+  }
+}
+
+/** Draws the leaves whose content state no longer matches their distance from the focus. */
+function aplicarFoco(): void {
+  for (const f of leaves) {
+    const quer = perto(f.j, M.foco) ? 'cheia' : 'lisa';
+    if (f.cheia !== quer && !pendentes.has(f)) pedirDesenho(f);
+  }
+}
+
+/** Draws a leaf's content into all its strips, or the plain sheet outside the focus range. */
+export function renderFolha(f: Folha): void {
+  desenhar(f);
+}
+
+/** Moves the focus range to leaf j, redrawing exactly the leaves whose nearness changed. */
+export function focar(j: number): void {
+  if (j === M.foco) return;
+  M.foco = j;
+  if (nivelLote === 0) aplicarFoco();
+}
+
+/** What survives a rebuild of a leaf: its turn position and, when it was moving, its motion. */
+interface Lembranca {
+  p: number;
+  dir: number;
+  tween: Tween | null;
+  onFim: (() => void) | null;
+  drag: boolean;
+}
+
+/**
+ * Builds the book: static parts, one leaf per definition, content in the focus range, sizing.
+ * Turn positions survive by index, so the same number of leaves stays turned; a leaf caught
+ * mid-turn or under the finger goes on moving instead of freezing half-way.
+ */
+export function construir3D(): void {
+  if (!D.livro && !instalarCena()) return;
+  // The mode decides the page layout, so it is settled before the leaves are made.
+  const area = areaLivro();
+  const m = medir(area.w, area.h);
+  M.K = m.K;
+  M.estreito = m.estreito;
+  emLote(() => {
+    const antes: Lembranca[] = leaves.map((f) => ({ p: f.p, dir: f.dir, tween: f.tween, onFim: f.onFim, drag: f.drag }));
+    criarEstaticos();
+    esquecerEscritos();
+    M.foco = antes.filter((l) => l.p >= 0.999).length;
+    const defs = definicoes();
+    leaves.length = 0;
+    defs.forEach((def, j) => {
+      const f = criarFolha(j, def);
+      const l = antes[j];
+      if (l) {
+        f.p = l.p;
+        f.dir = l.dir;
+        f.tween = l.tween;
+        f.onFim = l.onFim;
+        f.drag = l.drag;
+      }
+      leaves.push(f);
+    });
+    pendentes.clear();
+    // Turns of leaves that no longer exist still complete for whoever waits on them.
+    for (const l of antes.slice(defs.length)) l.onFim?.();
+    dimensionar3D();
+  });
+}
+
+/** Builds the book, then the screen-reader list when that mode is on. */
+export function construir(): void {
+  construir3D();
+  depoisDeConstruir();
+}
+
+function depoisDeConstruir(): void {
+  if (ganchos.leitorAtivo?.()) ganchos.refazerA11y?.();
+  ganchos.aoConstruir?.();
+}
+
+/** Sizes the book for the book area; rebuilds when the strip count or the mode changed. */
+export function dimensionar3D(): void {
+  const area = areaLivro();
+  const m = medir(area.w, area.h);
+  if (leaves.length && (m.K !== M.K || m.estreito !== M.estreito)) {
+    M.K = m.K;
+    M.estreito = m.estreito;
+    construir();
+    return;
+  }
+  M.K = m.K;
+  M.estreito = m.estreito;
+  const raiz = document.documentElement;
+  raiz.classList.toggle('estreito', m.estreito);
+  Object.assign(M.Z, m.Z);
+  M.W = m.W;
+  M.H = m.H;
+  M.OV = m.OV;
+  M.perspectiva = m.perspectiva;
+  if (D.cena) {
+    D.cena.style.perspective = `${m.perspectiva}px`;
+    D.cena.style.perspectiveOrigin = '50% 46%';
+  }
+  // Page drawings size their text from W.
+  raiz.style.setProperty('--W', `${m.W}px`);
+  raiz.style.setProperty('--H', `${m.H}px`);
+  raiz.style.setProperty('--OV', `${m.OV}px`);
+  for (const f of leaves) dimensionarFolha(f);
+  dimensionarEstaticos();
+  esquecerEscritos();
+  M.sOpen = m.sOpen;
+  acordar();
+}
+
+/** Re-measures the book after the book area changed size; rebuilds keeping the page when needed. */
+export function dimensionar(): void {
+  const id = paginaAtual();
+  const area = areaLivro();
+  const m = medir(area.w, area.h);
+  // A change of mode rebuilds once, straight onto the page that was being read.
+  if (leaves.length && PAGS.length && (m.estreito !== M.estreito || m.K !== M.K)) {
+    refazerMantendo(id);
+    return;
+  }
+  dimensionar3D();
+  if (leaves.length && PAGS.length && capacidadeMudou()) refazerMantendo(id);
+}
+
+/** Number of leaves lying on the left. */
+export function viradas(): number {
+  let n = 0;
+  for (const f of leaves) if (f.p >= 0.999) n++;
+  return n;
+}
+
+/** The id of the page being read, or nothing while the book is closed. */
+export function paginaAtual(): string | undefined {
+  return paginaLida(
+    viradas(),
+    M.estreito,
+    PAGS.map((p) => p.id),
+  );
+}
+
+/** Builds the book again and puts the reader back on a page (the current one by default). */
+export function refazerMantendo(id?: string): void {
+  const alvoId = id ?? paginaAtual();
+  emLote(() => {
+    construir3D();
+    const k = alvoId === undefined ? undefined : MAPA_PAG.get(alvoId);
+    if (k === undefined) return;
+    const alvo = Math.min(leaves.length, folhasParaPosicao(k, M.estreito));
+    for (const f of leaves) {
+      const fim = f.onFim;
+      f.onFim = null;
+      f.tween = null;
+      f.drag = false;
+      fim?.();
+    }
+    for (const f of leaves) {
+      f.p = f.j < alvo ? 1 : 0;
+      f.dir = f.j < alvo ? 1 : -1;
+      f.bend = 0;
+      f.lag = 0;
+      f.lift = 0;
+      f.ultA = null;
+    }
+    M.foco = alvo;
+    M.VIR = alvo;
+  });
+  depoisDeConstruir();
+  acordar();
+}
+
+/** Draws every leaf again after a change of content (rebuilds when the profile needs other pages). */
+export function renderTudo(): void {
+  if (PAGS.length && perfilMudou()) {
+    refazerMantendo();
+    return;
+  }
+  if (ganchos.leitorAtivo?.()) {
+    ganchos.refazerA11y?.();
+    return;
+  }
+  for (const f of leaves) if (perto(f.j, M.foco) || f.cheia !== 'lisa') pedirDesenho(f);
+  acordar();
+}
+
+/** Draws every leaf again after a sight's stamp changed. */
+export function renderPonto(_id?: string): void {
+  renderTudo();
+}

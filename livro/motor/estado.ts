@@ -1,0 +1,195 @@
+/**
+ * The engine's shared state: the globals of the book (strip count, sizes, depths, reading side,
+ * focus), the leaf records, the turning parameters per leaf kind, the nodes of the scene and the
+ * hooks that rooms built later (the screen-reader list, the shell) hand to the engine.
+ */
+import { html, type Html } from '../base/html';
+
+/** Leaf kinds: the front cover, the stiff first page leaves, ordinary paper. */
+export type Tipo = 'capa' | 'rigida' | 'papel';
+
+/** The side being read: right or left. */
+export type Lado = 'D' | 'E';
+
+/** What a leaf shows: its kind and the drawings of its front and back page. */
+export interface Definicao {
+  kind: Tipo;
+  frente: () => Html;
+  verso: () => Html;
+}
+
+/** One face of a strip: a page-sized box moved so that the strip shows its own slice. */
+export interface Face {
+  el: HTMLElement;
+  /** Holds the page drawing (the inset page box on the cover's back). */
+  pag: HTMLElement;
+  /** Dark layer "#0c0804" whose opacity shades the face. */
+  sh: HTMLElement;
+  /** Cover front only: the specular leather layer and the soft highlight of the light. */
+  espec?: HTMLElement;
+  luz?: HTMLElement;
+  /** Cover front only: the gold parts of the drawing, brightened by the glint. */
+  ouro: HTMLElement[];
+}
+
+/** One strip of a leaf, hinged on its left edge. */
+export interface Tira {
+  i: number;
+  /** The node that carries the strip's transform. */
+  el: HTMLElement;
+  /** The clip box (the strip itself, except on the cover's last strip, which also holds the edge). */
+  corte: HTMLElement;
+  frente: Face;
+  verso: Face;
+  /** Which face shows (null before the first choice). */
+  mostraVerso: boolean | null;
+  /** Last written transform and shading values, so unchanged ones are not written again. */
+  tr: string;
+  shF: number;
+  shV: number;
+  spF: number;
+  glF: number;
+  /** The strip is shown (false for strips 1… of a flat leaf). */
+  exibida: boolean;
+}
+
+/** A running turn of one leaf. */
+export interface Tween {
+  from: number;
+  to: number;
+  t0: number;
+  dur: number;
+  lag: number;
+  escala: number;
+}
+
+/** Content state of a leaf: drawn in full, drawn as the plain sheet, or not drawn yet. */
+export type Cheia = 'cheia' | 'lisa' | 'nada';
+
+/** A leaf of the book. */
+export interface Folha {
+  j: number;
+  kind: Tipo;
+  def: Definicao;
+  el: HTMLElement;
+  strips: Tira[];
+  p: number;
+  dir: number;
+  bend: number;
+  pw: number;
+  lag: number;
+  lift: number;
+  tween: Tween | null;
+  onFim: (() => void) | null;
+  drag: boolean;
+  preparar: boolean;
+  vis: boolean;
+  xEdge: number;
+  zMax: number;
+  w: number;
+  h: number;
+  sw: number;
+  cheia: Cheia;
+  plana: boolean;
+  ultA: number[] | null;
+  /** Last depth and vertical place written to the leaf's node. */
+  trFolha: string;
+}
+
+/** Turning parameters of a leaf kind: largest bend (degrees), full turn (ms), bend left at the end. */
+export interface Cfg {
+  bmax: number;
+  dur: number;
+  bland: number;
+}
+
+/** Turning parameters per leaf kind. */
+export const CFG: Readonly<Record<Tipo, Readonly<Cfg>>> = Object.freeze({
+  capa: Object.freeze({ bmax: 20, dur: 1350, bland: 0.35 }),
+  rigida: Object.freeze({ bmax: 6, dur: 950, bland: 0.2 }),
+  papel: Object.freeze({ bmax: 42, dur: 950, bland: 0.35 }),
+});
+
+/** Depths in px: the left stack rests from `capaTras` − 0.5 up; `blocoTopo` tops the page block. */
+export interface Profundidades {
+  capaTras: number;
+  blocoTopo: number;
+  esp: number;
+}
+
+/**
+ * The engine globals, one object filled in place. `tcAtual`, `sAtualV`, `cxAtual` are the
+ * camera's current tilt, scale and offset; `VIR` the number of leaves lying on the left.
+ */
+export const M = {
+  K: 12,
+  W: 300,
+  H: 426,
+  OV: 9,
+  sOpen: 1,
+  estreito: false,
+  lado: 'D' as Lado,
+  Z: { capaTras: 1.5, blocoTopo: 7.5, esp: 0.6 } as Profundidades,
+  foco: 0,
+  VIR: 0,
+  tcAtual: 14,
+  sAtualV: 1,
+  cxAtual: 0,
+  perspectiva: 900,
+  /** Light on the leather, in percent across and down. */
+  luzX: 38,
+  luzY: 32,
+};
+
+/** The leaves, index 0 = the front cover, in book order; filled in place by each build. */
+export const leaves: Folha[] = [];
+
+/** The plain sheet: paper with only the gutter shading, for leaves far from the reader. */
+export const FOLHA_LISA: Html = html`<div class="m-lisa"></div>`;
+
+/** Nodes of the scene, found or made by `instalarCena`. */
+export const D = {
+  area: null as HTMLElement | null,
+  cena: null as HTMLElement | null,
+  mundo: null as HTMLElement | null,
+  livro: null as HTMLElement | null,
+  mesa: null as HTMLElement | null,
+  capaTras: null as HTMLElement | null,
+  bloco: null as HTMLElement | null,
+  blocoTopo: null as HTMLElement | null,
+  lombada: null as HTMLElement | null,
+  sombraD: null as SombraNos | null,
+  sombraE: null as SombraNos | null,
+  dica: null as HTMLElement | null,
+  indicador: null as HTMLElement | null,
+};
+
+/** A cast shadow: its layer and the two scaled pieces of its gradient. */
+export interface SombraNos {
+  el: HTMLElement;
+  corpo: HTMLElement;
+  cauda: HTMLElement;
+  tr: string;
+  op: string;
+  trCorpo: string;
+  trCauda: string;
+}
+
+/**
+ * Hooks a later room installs: the screen-reader list mode (is it on, rebuild it, move it to a
+ * page) and a call after every build. Each is optional; without it the engine does its own part only.
+ */
+export interface GanchosMotor {
+  leitorAtivo?: () => boolean;
+  refazerA11y?: () => void;
+  irA11y?: (id: string) => void;
+  aoConstruir?: () => void;
+}
+
+/** The installed hooks, read at each use. */
+export const ganchos: GanchosMotor = {};
+
+/** The number of leaves. */
+export function NL(): number {
+  return leaves.length;
+}

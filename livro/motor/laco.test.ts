@@ -1,0 +1,340 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { DESENHOS, LISTA, TAM, palco, usarHtml } from './palco.teste';
+
+vi.mock('../paginas/acoes', () => ({ acao: vi.fn() }));
+vi.mock('../paginas/lista', async (original) => {
+  const m = await original<typeof import('../paginas/lista')>();
+  const { LISTA: lista, TAM: tam, paginaTeste: pagina } = await import('./palco.teste');
+  return {
+    ...m,
+    areaLivro: () => ({ ...tam }),
+    capacidadeMudou: () => false,
+    perfilMudou: () => false,
+    montarPaginas: () => {
+      m.PAGS.length = 0;
+      m.MAPA_PAG.clear();
+      for (let k = 0; k < lista.n; k++) {
+        m.PAGS.push({ id: 'p' + k, f: pagina });
+        m.MAPA_PAG.set('p' + k, k);
+      }
+    },
+  };
+});
+
+type Motor = typeof import('./index');
+type Relogio = ReturnType<typeof import('../base/relogio').relogioDeTeste>;
+
+let motor: Motor;
+let rel: Relogio;
+let DIAG: typeof import('../base/arranque').DIAG;
+
+beforeEach(async () => {
+  vi.resetModules();
+  TAM.w = 1000;
+  TAM.h = 700;
+  LISTA.n = 11;
+  DESENHOS.clear();
+  palco();
+  rel = (await import('../base/relogio')).relogioDeTeste(1000);
+  DIAG = (await import('../base/arranque')).DIAG;
+  motor = await import('./index');
+  const { html } = await import('../base/html');
+  usarHtml(html);
+  const { tpl } = await import('../paginas/modelos');
+  tpl.capaFrente = () => html`<div class="capa"><b class="ouro">SELVISTA</b></div>`;
+  tpl.branco = () => html`<div class="pg"></div>`;
+});
+
+afterEach(() => {
+  rel.restaurar();
+  delete (globalThis as Record<string, unknown>).bvAposRender;
+});
+
+/** Runs frames 16 ms apart until the loop sleeps (or a limit). Answers the frames run. */
+function assentar(limite = 2000): number {
+  let n = 0;
+  while (rel.pendentes() && n < limite) n += rel.passo(16);
+  return n;
+}
+
+/** Runs frames for ms of time. */
+function correr(ms: number): void {
+  for (let t = 0; t < ms; t += 16) rel.passo(16);
+}
+
+const p = () => motor.leaves.map((f) => f.p);
+
+describe('the frame loop', () => {
+  test('sleeps when nothing moves: no frame requested, none drawn', () => {
+    motor.construir();
+    expect(assentar()).toBeGreaterThan(0);
+    const pedidos = rel.pedidos;
+    const quadros = DIAG.quadros;
+    rel.avancar(2000);
+    expect(rel.passo(16)).toBe(0);
+    expect(rel.pedidos).toBe(pedidos);
+    expect(DIAG.quadros).toBe(quadros);
+    expect(motor.lacoRodando()).toBe(false);
+  });
+
+  test('wakes once however often it is woken, and calls the after-frame hooks with the active flag', () => {
+    const hook = vi.fn();
+    (globalThis as Record<string, unknown>).bvAposRender = hook;
+    motor.construir();
+    assentar();
+    const pedidos = rel.pedidos;
+    motor.acordar();
+    motor.acordar();
+    expect(rel.pedidos).toBe(pedidos + 1);
+    assentar();
+    expect(hook).toHaveBeenLastCalledWith(false);
+    void motor.proxima();
+    rel.passo(16);
+    expect(hook).toHaveBeenLastCalledWith(true);
+  });
+
+  test('resting leaves are drawn flat: the first strip widened, the others hidden', () => {
+    motor.construir();
+    assentar();
+    const capa = motor.leaves[0]!;
+    expect(capa.plana).toBe(true);
+    expect(capa.strips[0]!.el.style.width).toBe(`${capa.w}px`);
+    expect(capa.strips.slice(1).every((t) => t.el.style.visibility === 'hidden')).toBe(true);
+    // Only the two top leaves show.
+    expect(motor.leaves.map((f) => f.vis)).toEqual([true, false, false, false, false, false]);
+  });
+});
+
+describe('building', () => {
+  test('each page drawing is made once and cloned into every strip', () => {
+    motor.construir();
+    motor.desenharPendentes();
+    // A closed book focuses on leaf 0: leaves 0–3 carry pages 1–7, leaves 4–5 the plain sheet.
+    for (let n = 1; n <= 7; n++) expect(DESENHOS.get(n)).toBe(1);
+    for (let n = 8; n <= 11; n++) expect(DESENHOS.has(n)).toBe(false);
+    const folha = motor.leaves[1]!;
+    const copias = (id: string) => [...folha.el.querySelectorAll(`[data-id="${id}"]`)];
+    expect(copias('p1').every((el) => el.closest('.m-frente'))).toBe(true);
+    expect(copias('p1')).toHaveLength(12);
+    expect(copias('p2').every((el) => el.closest('.m-verso'))).toBe(true);
+    expect(copias('p2')).toHaveLength(12);
+  });
+
+  test('with focus 10 only leaves 0–2 and 7–13 carry their pages; the rest the plain sheet', () => {
+    LISTA.n = 31;
+    motor.construir();
+    motor.desenharPendentes();
+    DESENHOS.clear();
+    motor.focar(10);
+    motor.desenharPendentes();
+    const estados = motor.leaves.map((f) => f.cheia);
+    expect(estados.map((e, j) => (e === 'cheia' ? j : -1)).filter((j) => j >= 0)).toEqual([0, 1, 2, 7, 8, 9, 10, 11, 12, 13]);
+    expect(motor.leaves[5]!.el.querySelector('.m-lisa')).not.toBeNull();
+    // Only leaves that entered the range were drawn: 7 (pages 14, 15) … 13 (pages 26, 27).
+    expect([...DESENHOS.keys()].sort((a, b) => a - b)).toEqual([...Array(14).keys()].map((i) => 14 + i));
+    DESENHOS.clear();
+    motor.focar(10);
+    expect(DESENHOS.size).toBe(0);
+  });
+
+  test('hidden pages of the focus range are drawn while the book is still, not during a turn', async () => {
+    motor.construir();
+    // Closed book: the cover and the leaf under it now; leaves 2 and 3 wait.
+    expect(motor.leaves.map((f) => f.cheia)).toEqual(['cheia', 'cheia', 'nada', 'nada', 'lisa', 'lisa']);
+    void motor.proxima();
+    rel.passo(16);
+    await new Promise((r) => setTimeout(r, 30));
+    // Opening uncovers leaf 1 and its neighbour: drawn for the turn; the loop runs, so no more.
+    expect(motor.leaves.map((f) => f.cheia)).toEqual(['cheia', 'cheia', 'cheia', 'nada', 'lisa', 'lisa']);
+    assentar();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(motor.leaves[3]!.cheia).toBe('cheia');
+  });
+
+  test('sizes from the book area and publishes W to the page drawings', () => {
+    motor.construir();
+    expect(motor.medidasLivro()).toEqual({ W: 280, H: 398, OV: 8, K: 12, estreito: false });
+    expect(document.documentElement.style.getPropertyValue('--W')).toBe('280px');
+    expect(document.documentElement.classList.contains('estreito')).toBe(false);
+  });
+
+  test('crossing 620 px rebuilds with the other strip count and keeps the page id', async () => {
+    LISTA.n = 21;
+    motor.construir();
+    const ir = motor.irPag('p6');
+    assentar();
+    await ir;
+    expect(motor.paginaAtual()).toBe('p6');
+    TAM.w = 390;
+    TAM.h = 844;
+    motor.dimensionar();
+    expect(motor.medidasLivro()).toMatchObject({ K: 16, estreito: true, W: 390, H: 844 });
+    expect(motor.leaves[1]!.strips).toHaveLength(16);
+    expect(motor.paginaAtual()).toBe('p6');
+    expect(document.documentElement.classList.contains('estreito')).toBe(true);
+    TAM.w = 1000;
+    TAM.h = 700;
+    motor.dimensionar();
+    expect(motor.paginaAtual()).toBe('p6');
+  });
+
+  test('a rebuild keeps the number of leaves turned', async () => {
+    motor.construir();
+    const ir = motor.irPag('p4');
+    assentar();
+    await ir;
+    expect(p()).toEqual([1, 1, 1, 0, 0, 0]);
+    motor.construir();
+    expect(p()).toEqual([1, 1, 1, 0, 0, 0]);
+  });
+
+  test('a rebuild while a leaf turns lets the turn finish instead of freezing it mid-air', async () => {
+    motor.construir();
+    assentar();
+    let pronto = false;
+    void motor.proxima().then(() => (pronto = true));
+    correr(500);
+    const meio = motor.leaves[0]!.p;
+    expect(meio).toBeGreaterThan(0.05);
+    motor.construir();
+    expect(motor.leaves[0]!.p).toBe(meio);
+    assentar();
+    await Promise.resolve();
+    expect(motor.leaves[0]!.p).toBe(1);
+    expect(pronto).toBe(true);
+  });
+});
+
+describe('turning', () => {
+  test('the cover opens in 1350 ms and lands exactly; the loop then sleeps', async () => {
+    motor.construir();
+    assentar();
+    let pronto = false;
+    void motor.proxima().then(() => (pronto = true));
+    correr(1330);
+    expect(motor.leaves[0]!.p).toBeLessThan(1);
+    correr(40);
+    expect(motor.leaves[0]!.p).toBe(1);
+    await Promise.resolve();
+    expect(pronto).toBe(true);
+    assentar();
+    expect(rel.pendentes()).toBe(0);
+    expect(motor.leaves[0]!.plana).toBe(true);
+  });
+
+  test('proxima while a leaf turns: nothing moves, it completes at once', async () => {
+    motor.construir();
+    void motor.proxima();
+    rel.passo(16);
+    const antes = p();
+    await motor.proxima();
+    expect(motor.leaves.filter((f) => f.tween)).toHaveLength(1);
+    expect(p()).toEqual(antes);
+  });
+
+  test('anterior with only the cover turned closes the book in 1350 ms', async () => {
+    motor.construir();
+    void motor.abrir();
+    assentar();
+    void motor.anterior();
+    expect(motor.leaves[0]!.tween).toMatchObject({ to: 0, dur: 1350 });
+    assentar();
+    expect(p()[0]).toBe(0);
+  });
+
+  test('fechar: five leaves fall back together in a fan, the fifth trailing by 6.4° at mid-turn', async () => {
+    motor.construir();
+    const ir = motor.irPag('p8');
+    assentar();
+    await ir;
+    expect(p()).toEqual([1, 1, 1, 1, 1, 0]);
+    const fechado = motor.fechar();
+    const tw = motor.leaves.map((f) => f.tween);
+    expect(tw.slice(0, 5).map((t) => [t?.dur, +(t?.lag ?? NaN).toFixed(6), t?.escala])).toEqual([
+      [1350, 0, 1],
+      [1350, 1.6, 0.45],
+      [1350, 3.2, 0.45],
+      [1350, 4.8, 0.45],
+      [1350, 6.4, 0.45],
+    ]);
+    rel.avancar(675 - 16);
+    rel.passo(16);
+    expect(motor.leaves[4]!.lag).toBeCloseTo(6.4, 3);
+    assentar();
+    await fechado;
+    expect(p()).toEqual([0, 0, 0, 0, 0, 0]);
+  });
+
+  test('irPag twenty leaves ahead: nineteen flip at once (hidden), one turns in 950 ms', async () => {
+    LISTA.n = 51;
+    motor.construir();
+    assentar();
+    // Position 39 is spread 19: twenty leaves must lie turned.
+    void motor.irPag('p39');
+    expect(p().slice(0, 19)).toEqual(Array(19).fill(1));
+    expect(motor.leaves[19]!.tween).toMatchObject({ to: 1, dur: 950 });
+    correr(100);
+    const vis = motor.leaves.map((f) => f.vis);
+    expect(vis.slice(0, 18).some(Boolean)).toBe(false);
+    expect(vis.slice(18, 21)).toEqual([true, true, true]);
+    assentar();
+    expect(motor.paginaAtual()).toBe('p38');
+  });
+
+  test('irPag to the page on display turns nothing but sets the side; unknown ids do nothing', async () => {
+    motor.construir();
+    const ir = motor.irPag('p3');
+    assentar();
+    await ir;
+    const antes = p();
+    motor.setLado('D');
+    await motor.irPag('p2');
+    expect(motor.ocupado()).toBe(false);
+    expect(motor.membrosDepuracao(true).getLado).toBeTypeOf('function');
+    expect((motor.membrosDepuracao(true).getLado as () => string)()).toBe('E');
+    await motor.irPag('nada');
+    await motor.irPag('pe:inexistente');
+    expect(p()).toEqual(antes);
+  });
+
+  test('the page indicator reads the spread, and is empty while a leaf turns', () => {
+    motor.construir();
+    const ind = document.getElementById('indicador')!;
+    void motor.proxima();
+    assentar();
+    expect(ind.textContent).toBe('Página 2');
+    void motor.proxima();
+    rel.passo(16);
+    expect(ind.textContent).toBe('');
+    assentar();
+    void motor.proxima();
+    assentar();
+    expect(ind.textContent).toBe('Página 5–6');
+  });
+
+  test('the hint shows on the closed book with the version, and hides while the cover moves', () => {
+    motor.construir();
+    assentar();
+    const dica = document.getElementById('dica')!;
+    expect(dica.textContent).toMatch(/ · vbv-livro-27$/);
+    expect(dica.classList.contains('m-visivel')).toBe(true);
+    void motor.proxima();
+    rel.passo(16);
+    expect(dica.classList.contains('m-visivel')).toBe(false);
+  });
+
+  test('a frame after a long pause eases by at most 50 ms while the turn follows the clock', () => {
+    motor.construir();
+    assentar();
+    void motor.proxima();
+    rel.passo(16);
+    const bend = motor.leaves[0]!.bend;
+    rel.avancar(5000);
+    rel.passo(16);
+    const capa = motor.leaves[0]!;
+    expect(capa.p).toBe(1);
+    // Target after landing is bland·bmax = 7; 50 ms of easing closes 1 − 0.0001^0.05 ≈ 37 % · 0.9.
+    const k = 0.9 * (1 - Math.pow(0.0001, 0.05));
+    expect(capa.bend).toBeCloseTo(bend + k * (7 - bend), 6);
+  });
+});

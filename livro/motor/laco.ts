@@ -1,0 +1,318 @@
+/**
+ * The frame loop and turning. One loop draws the book while something moves (a turn, a drag, a
+ * bend easing out, the camera gliding) and sleeps as soon as the book is still; anything that
+ * changes the book wakes it. Turning animates a leaf's turn position; jumps flip the leaves in
+ * between at once and animate only the last one. Also writes the hint line and page indicator.
+ */
+import { DIAG, VERSAO } from '../base/arranque';
+import { definirTexto } from '../base/html';
+import { agora, cancelarQuadro, quadro } from '../base/relogio';
+import { t } from '../idioma/traduzir';
+import { destinoDe } from '../paginas/lista';
+import { aplicarFolha, camera, sombras } from './aplicar';
+import { desenharPendentes, emLote, focar } from './construcao';
+import { CFG, D, M, ganchos, leaves, type Folha, type Lado } from './estado';
+import { poseFolha } from './pose';
+import { alvoLift, durVirar, passoFolha, passoLift, planoSalto, textoDica, textoIndicador } from './passo';
+
+let rafId: number | null = null;
+let lastT = 0;
+// A wake-up asked for while a frame runs becomes one more frame, never a second request.
+let noQuadro = false;
+let outroQuadro = false;
+
+/** True while a frame is requested (the loop runs). */
+export function lacoRodando(): boolean {
+  return rafId !== null;
+}
+
+/** Wakes the loop: when no frame is requested, one is. */
+export function acordar(): void {
+  if (noQuadro) {
+    outroQuadro = true;
+    return;
+  }
+  if (rafId !== null) return;
+  lastT = 0;
+  rafId = quadro(render);
+}
+
+/** One frame: advance every leaf, place everything, then sleep unless something still moves. */
+export function render(): void {
+  let ativo = false;
+  if (rafId !== null) cancelarQuadro(rafId);
+  rafId = null;
+  noQuadro = true;
+  outroQuadro = false;
+  try {
+    ativo = quadroDoLivro();
+  } finally {
+    noQuadro = false;
+  }
+  if (ativo || outroQuadro) rafId = quadro(render);
+  else lastT = 0;
+
+  chamarGlobal('bvAposRender', ativo);
+  chamarGlobal('bvNavAtivo');
+}
+
+function quadroDoLivro(): boolean {
+  const now = agora();
+  const dt = lastT ? Math.min(50, now - lastT) : 16;
+  lastT = now;
+  DIAG.quadros++;
+  let ativo = false;
+
+  emLote(() => {
+    for (const f of leaves) if (passoFolha(f, CFG[f.kind], now, dt)) ativo = true;
+  });
+
+  const capa = leaves[0];
+  const um = leaves[1];
+  if (um) {
+    const alvo = !M.estreito && capa ? alvoLift(capa.p, !!capa.tween || capa.drag, capa.dir) : 0;
+    const l = passoLift(um.lift, alvo);
+    um.lift = l.lift;
+    if (l.ativo) ativo = true;
+  }
+
+  let vir = 0;
+  for (const f of leaves) if (f.p >= 0.999) vir++;
+  M.VIR = vir;
+
+  const pCapa = capa?.p ?? 0;
+  for (const f of leaves) {
+    const ehCapa = f.kind === 'capa';
+    aplicarFolha(f, poseFolha(f, f.strips.length, ehCapa, ehCapa ? f.p : pCapa, M.estreito));
+  }
+  sombras();
+  if (camera()) ativo = true;
+  escreverDica(capa);
+  escreverIndicador(capa);
+  return ativo;
+}
+
+function chamarGlobal(nome: string, ...args: unknown[]): void {
+  const fn = (globalThis as Record<string, unknown>)[nome];
+  if (typeof fn !== 'function') return;
+  try {
+    fn(...args);
+  } catch {
+    // Another room's trouble must not stop the book from drawing.
+  }
+}
+
+let dicaTexto = '';
+let dicaVisivel: boolean | null = null;
+
+function escreverDica(capa: Folha | undefined): void {
+  const el = D.dica;
+  if (!el) return;
+  const p = capa?.p ?? 0;
+  const mostra = !!capa && p < 0.01 && !capa.tween && !capa.drag;
+  if (mostra !== dicaVisivel) {
+    dicaVisivel = mostra;
+    el.classList.toggle('m-visivel', mostra);
+  }
+  const texto = textoDica(p, t('dica_fechado'), t('dica_aberto'), VERSAO);
+  if (texto !== dicaTexto) definirTexto(el, (dicaTexto = texto));
+}
+
+let indicadorTexto: string | null = null;
+
+function escreverIndicador(capa: Folha | undefined): void {
+  const el = D.indicador;
+  if (!el) return;
+  let texto = '';
+  if (capa && capa.p > 0.99 && !ocupado()) texto = textoIndicador(spreadAtual(), M.estreito, t('pagina'));
+  if (texto !== indicadorTexto) definirTexto(el, (indicadorTexto = texto));
+}
+
+/** Forgets the texts written, so the next frame writes them again (after the language changed). */
+export function esquecerTextos(): void {
+  dicaTexto = '';
+  dicaVisivel = null;
+  indicadorTexto = null;
+}
+
+// ---------------------------------------------------------------- queries
+
+/** The top of the right stack: the first leaf lying right, not turning. */
+export function topoDireita(): Folha | undefined {
+  return leaves.find((f) => f.p <= 0.001 && !f.tween);
+}
+
+/** The top of the left stack: the last leaf lying left, not turning. */
+export function topoEsquerda(): Folha | undefined {
+  for (let j = leaves.length - 1; j >= 0; j--) {
+    const f = leaves[j]!;
+    if (f.p >= 0.999 && !f.tween) return f;
+  }
+  return undefined;
+}
+
+/** The last leaf lying left, turning or not. */
+export function topoEsquerdaQualquer(): Folha | undefined {
+  for (let j = leaves.length - 1; j >= 0; j--) if (leaves[j]!.p >= 0.999) return leaves[j];
+  return undefined;
+}
+
+/** Leaves lying left, less one (0 when none): the spread being read. */
+export function spreadAtual(): number {
+  let n = 0;
+  for (const f of leaves) if (f.p >= 0.999) n++;
+  return Math.max(0, n - 1);
+}
+
+/**
+ * The faces the traveller sees and taps: the front of the top right leaf and the back of the top
+ * left leaf, each as the copy in its first strip (which holds the page unmoved).
+ */
+export function facesVisiveis(): HTMLElement[] {
+  const faces: HTMLElement[] = [];
+  const d = leaves.find((f) => f.p <= 0.001);
+  const e = topoEsquerda();
+  if (d?.strips[0]) faces.push(d.strips[0].frente.el);
+  if (e?.strips[0]) faces.push(e.strips[0].verso.el);
+  return faces;
+}
+
+/** True while any leaf turns (a dragged leaf does not make the book busy). */
+export function ocupado(): boolean {
+  return leaves.some((f) => !!f.tween);
+}
+
+// ---------------------------------------------------------------- turning
+
+/** Marks the leaves a finger may grab (the top of each stack, never the cover) and wakes the loop. */
+export function prepararFolhas(ligar: boolean): void {
+  const a = leaves.find((f) => f.p <= 0.001);
+  const b = topoEsquerdaQualquer();
+  for (const f of leaves) {
+    const prep = ligar && (f === a || f === b) && f.kind !== 'capa';
+    if (prep !== f.preparar) {
+      f.preparar = prep;
+      f.ultA = null;
+    }
+  }
+  acordar();
+}
+
+/** Options of a turn. */
+export interface OpcoesVirar {
+  dur?: number;
+  lag?: number;
+  escala?: number;
+}
+
+/** Turns a leaf to 0 or 1; completes when it has landed. */
+export function virar(f: Folha, alvo: number, opc: OpcoesVirar = {}): Promise<void> {
+  focar(f.j);
+  // The turning leaf and the pages it uncovers must carry their content from the first frame.
+  desenharPendentes([f.j - 1, f.j, f.j + 1, f.j + 2]);
+  const c = CFG[f.kind];
+  const d = Math.abs(alvo - f.p);
+  f.dir = alvo > f.p ? 1 : -1;
+  f.drag = false;
+  f.tween = { from: f.p, to: alvo, t0: agora(), dur: opc.dur ?? durVirar(d, c), lag: opc.lag ?? 0, escala: opc.escala ?? 1 };
+  return new Promise<void>((resolver) => {
+    // A turn that replaces another still completes the first one's waiters.
+    const anterior = f.onFim;
+    f.onFim = () => {
+      prepararFolhas(false);
+      focar(alvo >= 1 ? Math.min(f.j + 1, leaves.length - 1) : f.j);
+      resolver();
+      anterior?.();
+    };
+    acordar();
+  });
+}
+
+/** Turns the top right leaf forward; at once when busy or nothing is left. */
+export function proxima(): Promise<void> {
+  if (ocupado()) return Promise.resolve();
+  const f = topoDireita();
+  if (!f) return Promise.resolve();
+  M.lado = f.kind === 'capa' ? 'D' : 'E';
+  return virar(f, 1);
+}
+
+/** Turns the top left leaf back (closes the book when it is the cover); at once when busy. */
+export function anterior(): Promise<void> {
+  if (ocupado()) return Promise.resolve();
+  const f = topoEsquerda();
+  if (!f) return Promise.resolve();
+  if (f.kind === 'capa') return fechar();
+  M.lado = 'D';
+  return virar(f, 0);
+}
+
+/** Closes the book: every turned leaf falls back together in a fan, pages bending less. */
+export function fechar(): Promise<void> {
+  if (ocupado()) return Promise.resolve();
+  const abertas = leaves.filter((f) => f.p > 0.001);
+  if (!abertas.length) return Promise.resolve();
+  M.lado = 'D';
+  const voltas = emLote(() =>
+    abertas.map((f, k) => virar(f, 0, { dur: 1350, lag: 1.6 * k, escala: f.kind === 'capa' ? 1 : 0.45 })),
+  );
+  return Promise.all(voltas).then(() => undefined);
+}
+
+/**
+ * Opens the closed book (turns the cover to the left); completes once the cover has landed and no
+ * leaf turns, so a page jump can follow. At once when busy or already open.
+ */
+export function abrir(): Promise<void> {
+  const capa = leaves[0];
+  if (!capa || ocupado() || capa.p >= 0.999) return Promise.resolve();
+  M.lado = 'D';
+  return virar(capa, 1);
+}
+
+/** Jumps to spread s (side "D"/"E"); completes when the last leaf has landed. */
+export function irParaSpread(s: number, lado?: Lado, direto = false): Promise<void> {
+  if (ocupado() || !leaves.length) return Promise.resolve();
+  let t = 0;
+  for (const f of leaves) if (f.p >= 0.999) t++;
+  const plano = planoSalto(s, lado, direto, M.estreito, t, leaves.length);
+  if (!plano.virar) {
+    if (plano.lado) M.lado = plano.lado;
+    acordar();
+    return Promise.resolve();
+  }
+  for (const { j, p } of plano.imediatas) {
+    const f = leaves[j];
+    if (!f) continue;
+    f.p = p;
+    f.dir = p === 1 ? 1 : -1;
+    f.bend = 0;
+    f.lag = 0;
+    f.ultA = null;
+  }
+  if (plano.lado) M.lado = plano.lado;
+  const f = leaves[plano.virar.j];
+  return f ? virar(f, plano.virar.para) : Promise.resolve();
+}
+
+/** Turns the book to a page by id (the list mode moves its list instead); unknown ids do nothing. */
+export function irPag(id: string): Promise<void> {
+  if (ganchos.leitorAtivo?.()) {
+    ganchos.irA11y?.(id);
+    return Promise.resolve();
+  }
+  const destino = typeof id === 'string' ? destinoDe(id, M.estreito) : undefined;
+  if (!destino) return Promise.resolve();
+  return irParaSpread(destino.spread, destino.lado, true);
+}
+
+/** Turns the book to a sight's double page. */
+export function irPonto(id: string): Promise<void> {
+  return irPag('pe:' + id);
+}
+
+/** Sets the reading side and wakes the loop. */
+export function setLado(lado: Lado): void {
+  M.lado = lado;
+  acordar();
+}
