@@ -10,6 +10,7 @@ const benches = [
   ['./traduzir.bench.mjs', 'medirTraducao'],
   ['./horario.bench.mjs', 'medirHorario'],
   ['./mapa.bench.mjs', 'medirMapa'],
+  ['./paineis.mjs', 'medirPaineis'],
   ['./leitor.mjs', 'medirLeitor'],
   ['./virar.mjs', 'medirVirar'],
 ];

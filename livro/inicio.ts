@@ -25,6 +25,7 @@ import { bvTesteAbertoAgora } from './lugares/horario';
 import { registrarAcoesCarimbos } from './carimbos/acoes';
 import { bvLeitor, iniciarLeitor } from './casca/leitor';
 import { instalarMapaPais, membrosTesteMapa, registrarAcoesMapa } from './lugares/mapaPais';
+import { instalarPaineis, membrosTestePaineis } from './lugares/acoes';
 
 // 1. The bridge, and the test-places switch.
 tomarBV();
@@ -61,6 +62,7 @@ iniciarModais();
 registrarAcoesMoeda();
 registrarAcoesCarimbos();
 registrarAcoesMapa();
+instalarPaineis();
 
 // 10. The cover colour and the cover emblem.
 aplicarCorCapa();
@@ -86,7 +88,7 @@ instalarGlobal('bvCapa3D', bvCapa3D);
 instalarGlobal('irPag', (id: unknown) => typeof id === 'string' && motor.irPag(id));
 instalarGlobal('bvPaginas', () => idsDasPaginas());
 instalarGlobal('bvAcao', bvAcao);
-instalarGlobal('bvTeste', { abertoAgora: bvTesteAbertoAgora, ...membrosTesteMapa() });
+instalarGlobal('bvTeste', { abertoAgora: bvTesteAbertoAgora, ...membrosTesteMapa(), ...membrosTestePaineis() });
 const publico = {
   abrir: () => motor.abrir(),
   fechar: () => motor.fechar(),

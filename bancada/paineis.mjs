@@ -1,0 +1,208 @@
+// Directory panel benchmark, in Chromium at 4× CPU slowdown: a group of 1,500 restaurants.
+// Measured in the page for three steps:
+//   - opening the panel (groups, sort of all 1,500, header, cards, the sheet);
+//   - a search keystroke that brings 300 cards the panel never drew (a fresh panel each time);
+//   - a search keystroke that changes all 300 cards for ones the panel drew before.
+// Each step twice: until the panel's first cards are laid out (a forced style and layout right
+// after the step: what the next frame shows), and until all 300 cards are in the list, which the
+// panel draws over the following frames (wall time, frames included).
+// A Vite dev server of the project is started on a free port (no watcher, no hot reload); the
+// development host serves the Luanda package with its places replaced by the 1,500 restaurants.
+// Prints markdown rows; `medirPaineis()` returns them for the bench runner.
+//
+//   node bancada/paineis.mjs
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { createServer } from 'vite';
+import { chromium } from 'playwright-core';
+
+const RAIZ = fileURLToPath(new URL('..', import.meta.url));
+const N_LUGARES = 1500;
+const ABRIR_ALVO_MS = 60;
+const TECLA_ALVO_MS = 30;
+const ABERTURAS = 12;
+const AQUECER = 3;
+const BAIRROS = ['kianda', 'muxima', 'ngola', 'ilha', 'marginal'];
+const RODADAS = 4;
+const CENTRO = [-8.8159, 13.2343];
+/** Cards the panel draws at once (PRIMEIROS_CARTOES of livro/lugares/listaCartoes.ts). */
+const PRIMEIROS = 24;
+
+/** The Luanda package with 1,500 restaurants of varied hours, ratings, phones and photos. */
+function cidadeGrande() {
+  const base = JSON.parse(readFileSync(fileURLToPath(new URL('../pacotes/AO/cidade-luanda.json', import.meta.url)), 'utf8'));
+  const HORAS = ['Mo-Su 12:00-00:30', 'Mo-Fr 08:00-17:00; Sa 08:00-13:00', '24/7', 'Tu-Su 10:00-23:00; Mo off', null, 'ao fim da tarde'];
+  const COZINHAS = ['angolana', 'portuguesa', 'brasileira', 'chinesa', 'libanesa', null];
+  let s = 7;
+  const r = () => ((s = (s * 16807) % 2147483647) / 2147483647);
+  const lugares = Array.from({ length: N_LUGARES }, (_, i) => ({
+    id: 'nb' + i,
+    tipo: 'comer',
+    nome: `Restaurante ${['Kianda', 'Muxima', 'Ngola', 'Ilha', 'Marginal'][i % 5]} ${i}`,
+    lat: +(CENTRO[0] + (r() - 0.5) * 0.2).toFixed(5),
+    lng: +(CENTRO[1] + (r() - 0.5) * 0.2).toFixed(5),
+    provincia: 'Q190066',
+    categoria: i % 7 ? 'Restaurante' : 'Comida rápida',
+    descricao: i % 9 ? 'Cozinha caseira, mesas na rua.' : 'Esplanada virada ao mar, bonita ao pôr do sol.',
+    localidade: `Rua ${i % 300} · Luanda`,
+    telefone: i % 3 ? null : `+244 9${String(20000000 + i).slice(-8)}`,
+    site: null,
+    horario: HORAS[i % HORAS.length],
+    cozinha: COZINHAS[i % COZINHAS.length],
+    estrelas: null,
+    fonte: 'Dados de exemplo',
+    fonteUrl: null,
+    foto: i % 4 ? null : { url: `/fotos/bancada/${i}.jpg`, autor: 'Autor', licenca: 'CC BY 4.0', pagina: null },
+    wikidata: null,
+    wifi: null,
+    wifiSenha: null,
+    precos: null,
+    fotos: null,
+  }));
+  const notas = Object.fromEntries(lugares.filter((_, i) => i % 2).map((l, i) => [l.id, [3 + (i % 20) / 10, 1 + (i % 40)]]));
+  return {
+    'cidade-luanda.json': JSON.stringify({ ...base, lugares: [...base.lugares.filter((l) => l.tipo !== 'comer'), ...lugares] }),
+    'notas.json': JSON.stringify(notas),
+  };
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim() || '/usr/bin/chromium';
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+function mediana(v) {
+  const s = [...v].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+function quantil(v, q) {
+  const s = [...v].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.round(q * (s.length - 1)))];
+}
+
+const fmt = (x) => x.toFixed(1);
+
+/** Measures the panel; answers the markdown rows. */
+export async function medirPaineis() {
+  const servidor = await createServer({
+    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    root: fileURLToPath(new URL('../livro', import.meta.url)),
+    logLevel: 'silent',
+    // Other work on the tree must not reload the page mid-measure: no watcher, no hot reload.
+    server: { port: 0, strictPort: false, host: '127.0.0.1', hmr: false, watch: null },
+  });
+  await servidor.listen();
+  const base = (servidor.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
+  const navegador = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
+  });
+  try {
+    const contexto = await navegador.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 2 });
+    const page = await contexto.newPage();
+    // Server photos are not part of this measure: answer at once with nothing.
+    await page.route('**/srv/**', (r) => r.fulfill({ status: 204, body: '' }));
+    await page.addInitScript((arquivos) => {
+      window.__ANFITRIAO = { arquivos };
+    }, cidadeGrande());
+    await page.goto(base + '/?pais=AO&cidade=luanda&painel=0');
+    await page.waitForFunction(() => 'ZuruzeziraZadidavuv' in window, null, { timeout: 60_000 });
+    // Let the book settle (cover, first frames) before measuring.
+    await page.waitForTimeout(2000);
+    await page.evaluate(async ([lat, lng]) => {
+      const m = await import(/* @vite-ignore */ '/lugares/acoes.ts');
+      m.instalarPaineis();
+      window.bvPosicao?.(lat, lng);
+    }, CENTRO);
+
+    const cdp = await contexto.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    // One step (opening the panel, or one keystroke in its search field), timed in the page: until
+    // the first cards are laid out, and until all 300 are in the list (they follow over frames).
+    const medir = (texto) =>
+      page.evaluate(async (t) => {
+        const cartoes = () => document.querySelectorAll('#modal .painel-lista > .cartao').length;
+        const t0 = performance.now();
+        if (t === null) window.bvAcao('painel', { id: 'g:restaurantes' });
+        else {
+          const campo = document.querySelector('#modal .painel-busca');
+          campo.value = t;
+          campo.dispatchEvent(new Event('input', { bubbles: true }));
+        }
+        void document.body.offsetHeight;
+        const primeiros = performance.now() - t0;
+        while (cartoes() < 300) await new Promise((r) => requestAnimationFrame(r));
+        void document.body.offsetHeight;
+        return { primeiros, todos: performance.now() - t0, n: cartoes() };
+      }, texto);
+    const conferir = (r) => {
+      if (r.n !== 300) throw new Error(`paineis: ${r.n} cartões em vez de 300`);
+      return r;
+    };
+    const fechar = async () => {
+      await page.evaluate(() => window.ZuruzeziraZadidavuv.voltar());
+      await page.waitForTimeout(40);
+    };
+
+    const aberturas = [];
+    for (let i = 0; i < AQUECER + ABERTURAS; i++) {
+      const r = conferir(await medir(null));
+      if (i >= AQUECER) aberturas.push(r);
+      await fechar();
+    }
+
+    // A fresh panel each time, so the keystroke brings 300 cards this panel never drew.
+    const novas = [];
+    for (let i = 0; i < AQUECER + ABERTURAS; i++) {
+      conferir(await medir(null));
+      await page.waitForTimeout(40);
+      const r = conferir(await medir(BAIRROS[1 + (i % (BAIRROS.length - 1))]));
+      if (i >= AQUECER) novas.push(r);
+      await fechar();
+    }
+
+    // Typing on in one panel: every keystroke changes all 300 cards, drawn before in this panel.
+    conferir(await medir(null));
+    const teclas = [];
+    for (let rodada = 0; rodada < RODADAS; rodada++) {
+      for (const b of BAIRROS) {
+        const r = conferir(await medir(rodada % 2 ? b.toUpperCase() : b));
+        if (rodada > 0) teclas.push(r);
+        await page.waitForTimeout(20);
+      }
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const linha = (oque, v, campo, alvo) => {
+      const x = v.map((r) => r[campo]);
+      const m = mediana(x);
+      return `| Directory panel, 1,500 places, 4× CPU: ${oque} (median of ${x.length}; p90 ${fmt(quantil(x, 0.9))} ms) | ${fmt(m)} ms | ≤ ${alvo} ms | ${m <= alvo ? '✅' : '❌'} |`;
+    };
+    return {
+      linhas: [
+        linha(`opening, until the panel and its first ${PRIMEIROS} cards are laid out`, aberturas, 'primeiros', ABRIR_ALVO_MS),
+        linha('opening, until all 300 cards are in the list (drawn over the next frames)', aberturas, 'todos', ABRIR_ALVO_MS),
+        linha(`search keystroke bringing 300 cards never drawn in the panel, until the first ${PRIMEIROS} are laid out`, novas, 'primeiros', TECLA_ALVO_MS),
+        linha('search keystroke bringing 300 cards never drawn in the panel, until all 300 are in the list', novas, 'todos', TECLA_ALVO_MS),
+        linha(`search keystroke changing all 300 cards (drawn before in the panel), until the first ${PRIMEIROS} are laid out`, teclas, 'primeiros', TECLA_ALVO_MS),
+        linha('search keystroke changing all 300 cards (drawn before in the panel), until all 300 are in the list', teclas, 'todos', TECLA_ALVO_MS),
+      ],
+    };
+  } finally {
+    await navegador.close();
+    await servidor.close();
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const { linhas } = await medirPaineis();
+  for (const l of linhas) console.log(l);
+}
