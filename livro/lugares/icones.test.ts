@@ -20,7 +20,7 @@ describe('gradeIcones', () => {
       ['painel', 'tudo', '', 'Mais', 'Mais: todas as opções'],
     ]);
     expect(el.querySelector<HTMLElement>('.icone-mais .icone-disco')?.style.background).toMatch(/#6B1126|rgb\(107, 17, 38\)/i);
-    expect(textoDe(el.querySelector('.icone-mais .icone-disco'))).toBe('＋');
+    expect(textoDe(el.querySelector('.icone-mais .icone-disco'))).toBe('+');
   });
 
   it('translates labels and names with the page in the host language', () => {

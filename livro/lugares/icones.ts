@@ -37,9 +37,9 @@ export function iconeGrupo(g: GrupoPainel, botao = false): Html {
     : html`<div class="icone-grupo" role="button" data-acao="painel" data-id="${g.id}" aria-label="${rotulo}">${miolo}</div>`;
 }
 
-/** The "Mais" icon: a filled disc with "＋", which opens every group of the city. */
+/** The "Mais" icon: a filled disc with "+", which opens every group of the city. */
 export function iconeMais(): Html {
-  return html`<div class="icone-grupo icone-mais" role="button" data-acao="painel" data-id="tudo" aria-label="${L_('Mais: todas as opções')}"><span class="icone-disco" aria-hidden="true" style="background:${COR_MAIS}">＋</span><span class="icone-rotulo" aria-hidden="true">Mais</span></div>`;
+  return html`<div class="icone-grupo icone-mais" role="button" data-acao="painel" data-id="tudo" aria-label="${L_('Mais: todas as opções')}"><span class="icone-disco" aria-hidden="true" style="background:${COR_MAIS}">+</span><span class="icone-rotulo" aria-hidden="true">Mais</span></div>`;
 }
 
 /** Letters of the longest word that fit a column of the map page's grid at the label's size. */
