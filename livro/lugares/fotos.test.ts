@@ -85,6 +85,15 @@ describe('fotoOuDesenho', () => {
     cenaPaineis({ idioma: 'en' });
     expect(desenho(emElemento(fotoOuDesenho(lugar('vazio'), '🛏')))).toEqual(['🛏', 'No photo yet']);
   });
+
+  it('a sight photo that cannot be decoded leaves its empty frame, not a broken image', () => {
+    const fig = document.createElement('figure');
+    fig.className = 'foto-ponto';
+    fig.append(Object.assign(document.createElement('img'), { className: 'foto-ponto-img' }));
+    falhar(fig.querySelector('img'));
+    expect(fig.querySelector('img')).toBeNull();
+    expect(fig.classList.contains('sem-foto')).toBe(true);
+  });
 });
 
 describe('carrossel', () => {

@@ -147,6 +147,13 @@ export function aoFalhar(e: Event): void {
     img.replaceWith(fragmento(desenhoMini(ic), img.ownerDocument));
     return;
   }
+  if (img.classList.contains('foto-ponto-img')) {
+    // A sight whose photo does not load keeps its drawn frame and the invitation to add a photo.
+    const fig = img.closest('.foto-ponto');
+    img.remove();
+    fig?.classList.add('sem-foto');
+    return;
+  }
   if (img.classList.contains('foto-faixa')) {
     const quadro = img.closest('.carrossel-quadro');
     const faixa = quadro?.parentElement;

@@ -3,6 +3,7 @@
  * right a small schematic map, distance and times from the starting point, the way there and the
  * stamp slots of its photo challenges.
  */
+import { enderecoFoto } from '../../lugares/fotos';
 import { html, urlSegura, type Html } from '../../base/html';
 import { cidade } from '../../dados/modelo';
 import type { Coord, Ponto } from '../../dados/tipos';
@@ -87,13 +88,13 @@ export function pontoDir(p: Ponto, i: number, n: number): Html {
 
 function fotoDoPonto(p: Ponto): Html {
   const principal = urlSegura(carimbosDe(p.id)[PRINCIPAL], ['data:image/jpeg']);
-  const propria = principal ? undefined : urlSegura(p.img);
+  const propria = principal ? undefined : enderecoFoto(p.img);
   const url = principal ?? propria;
   let legenda: string;
   if (!url) legenda = 'Toque para adicionar a sua foto';
   else if (propria && p.l?.foto) legenda = credito(p.l.foto) || 'Foto principal';
   else legenda = 'Foto principal';
-  const foto = url ? html`<img src="${url}" alt="${p.nome}" loading="lazy" />` : '';
+  const foto = url ? html`<img class="foto-ponto-img" src="${url}" alt="${p.nome}" loading="lazy" />` : '';
   return html`<figure class="foto-ponto${url ? '' : ' sem-foto'}" ${atributosAcao('fotoPrincipal', { id: p.id })}>${foto}<figcaption>${legenda}</figcaption></figure>`;
 }
 
