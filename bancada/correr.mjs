@@ -12,6 +12,7 @@ const benches = [
   ['./mapa.bench.mjs', 'medirMapa'],
   ['./paineis.mjs', 'medirPaineis'],
   ['./leitor.mjs', 'medirLeitor'],
+  ['./casca.mjs', 'medirCasca'],
   ['./virar.mjs', 'medirVirar'],
 ];
 

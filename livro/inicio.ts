@@ -24,6 +24,7 @@ import { atualizarCotacoes, carregarCotacoes, registrarAcoesMoeda } from './idio
 import { bvTesteAbertoAgora } from './lugares/horario';
 import { registrarAcoesCarimbos } from './carimbos/acoes';
 import { bvLeitor, iniciarLeitor } from './casca/leitor';
+import * as casca from './casca/index';
 import { instalarMapaPais, membrosTesteMapa, registrarAcoesMapa } from './lugares/mapaPais';
 import { instalarPaineis, membrosTestePaineis } from './lugares/acoes';
 
@@ -59,6 +60,7 @@ motor.instalarMotor();
 
 // 9. Modals and toast; the actions of the rooms around the book.
 iniciarModais();
+casca.iniciarCasca();
 registrarAcoesMoeda();
 registrarAcoesCarimbos();
 registrarAcoesMapa();
@@ -67,9 +69,13 @@ instalarPaineis();
 // 10. The cover colour and the cover emblem.
 aplicarCorCapa();
 montarEmblema();
+casca.prepararApp();
 
-// 11. Build the book; refresh the exchange rates (offline it does nothing).
+// 11. Build the book (the shell remembers the book area's size for its resize filter, then puts
+//     the traveller's language on the bars); refresh the exchange rates (offline it does nothing).
+casca.antesDeConstruir();
 motor.construir();
+casca.aposConstruir();
 void atualizarCotacoes();
 
 // 12. The screen-reader list, switched on when the host reports the screen reader.
@@ -95,6 +101,7 @@ const publico = {
   proxima: () => motor.proxima(),
   anterior: () => motor.anterior(),
   irPonto: (id: unknown) => typeof id === 'string' && motor.irPonto(id),
+  mostrarTela: casca.mostrarTelaHost,
   voltar,
   estado: () => E,
   dados: DADOS,

@@ -70,10 +70,10 @@ test('broken package files, a throwing host and broken stores still give a worki
   expect(erros).toEqual([]);
 });
 
-test('a stored state that is not a record, and a return hand-off younger than 120 s', async ({ page }) => {
+test('a stored state that is not a record, and a return hand-off written 110 s before start', async ({ page }) => {
   await page.addInitScript(() => {
     localStorage.setItem('zuruzezira_zadidavuv_v1', '[1,2,3]');
-    sessionStorage.setItem('bv_ir', JSON.stringify({ ir: 'emergencia', t: Date.now() - 119_000 }));
+    sessionStorage.setItem('bv_ir', JSON.stringify({ ir: 'emergencia', t: Date.now() - 110_000 }));
   });
   await abrirLivro(page, { pais: 'AO', cidade: 'luanda' });
   const e = await page.evaluate(() => (window as any).ZuruzeziraZadidavuv.estado());

@@ -1,0 +1,111 @@
+/**
+ * The bars around the book: the top bar (title, language and partners buttons; on screens from
+ * 620 px), the bottom bar with its five buttons, and the floating ⋯ button that takes the top
+ * bar's place on narrower screens. The labels are written by `aplicarIdioma`.
+ */
+import '../estilos/casca.css';
+import { definirHtml, html, type Html } from '../base/html';
+import { abrirBV, temBV } from '../ponte';
+import { t } from '../idioma/traduzir';
+import { fechar, ganchos, irPag } from '../motor/index';
+import { acao } from '../paginas/acoes';
+import { GANCHOS } from '../paginas/ganchos';
+import { MAPA_PAG } from '../paginas/lista';
+import { ICONE_BILHETE, ICONE_CASA, ICONE_MAPA, ICONE_PASSAPORTE, ICONE_PESSOA } from './icones';
+import { abrirMenu } from './menu';
+import { mostraParceiro } from './modo';
+import { type BotaoNav } from './navAtivo';
+import { mostrarTela } from './telas';
+
+/** The bottom bar's buttons in order: id, icon and label key. */
+export const NAV: readonly { id: BotaoNav; icone: Html; chave: string }[] = [
+  { id: 'nInicio', icone: ICONE_CASA, chave: 'nav_inicio' },
+  { id: 'nPass', icone: ICONE_PASSAPORTE, chave: 'nav_pass' },
+  { id: 'nMapa', icone: ICONE_MAPA, chave: 'nav_mapa' },
+  { id: 'nBen', icone: ICONE_BILHETE, chave: 'nav_ben' },
+  { id: 'nPerfil', icone: ICONE_PESSOA, chave: 'nav_perfil' },
+];
+
+/** What each bottom-bar button does. */
+export const ACOES_NAV: Readonly<Record<BotaoNav, () => void>> = {
+  nInicio: () => {
+    mostrarTela(null);
+    if (temBV('abrir')) {
+      abrirBV('inicio');
+      return;
+    }
+    if (ganchos.leitorAtivo?.()) ganchos.irA11y?.('__indice');
+    else void fechar();
+  },
+  nPass: () => mostrarTela(null),
+  nMapa: () => {
+    mostrarTela(null);
+    GANCHOS.esconderMapaVivo?.();
+    void irPag(MAPA_PAG.has('mapaCidade') ? 'mapaCidade' : 'mapa');
+  },
+  nBen: () => mostrarTela('beneficios'),
+  nPerfil: () => {
+    mostrarTela(null);
+    GANCHOS.esconderMapaVivo?.();
+    void irPag('perfil');
+  },
+};
+
+/** Draws the three parts of the shell into the page and wires them; safe to call again. */
+export function montarBarras(doc: Document = document): void {
+  montarTopo(doc);
+  montarBarra(doc);
+  montarBotaoMenu(doc);
+}
+
+/** The top bar: title and subtitle at the left, the language and partners buttons at the right. */
+export function montarTopo(doc: Document = document): void {
+  const topo = doc.getElementById('barra-topo');
+  if (!topo || topo.querySelector('.topo-titulo')) return;
+  topo.classList.add('barra-topo');
+  definirHtml(
+    topo,
+    html`<div class="topo-titulo"><span class="topo-t" id="topo-t"></span><span class="topo-sub" id="topo-sub"></span></div><div class="topo-botoes"><button type="button" class="topo-btn topo-idioma" id="bIdioma">PT</button><button type="button" class="topo-btn topo-parc" id="bParc" data-chave="parc_curto">${t('parc_curto')}</button></div>`,
+  );
+  doc.getElementById('bIdioma')?.addEventListener('click', () => acao('idioma'));
+  const parc = doc.getElementById('bParc');
+  parc?.addEventListener('click', () => mostrarTela('parceiro'));
+  if (parc) parc.hidden = !mostraParceiro();
+}
+
+/** The bottom bar: five buttons of equal width, each an outline icon over its label. */
+export function montarBarra(doc: Document = document): void {
+  const barra = doc.getElementById('barra');
+  if (!barra || barra.querySelector('.nav-btn')) return;
+  barra.classList.add('barra-nav');
+  definirHtml(
+    barra,
+    html`${NAV.map((b) => html`<button type="button" class="nav-btn" id="${b.id}">${b.icone}<span class="nav-rotulo" data-chave="${b.chave}">${t(b.chave)}</span></button>`)}`,
+  );
+  for (const b of NAV) doc.getElementById(b.id)?.addEventListener('click', () => ACOES_NAV[b.id]());
+}
+
+/** The ⋯ button at the book area's top right (shown on screens narrower than 620 px). */
+export function montarBotaoMenu(doc: Document = document): void {
+  const area = doc.getElementById('area');
+  if (!area || doc.getElementById('bMenu')) return;
+  const b = doc.createElement('button');
+  b.type = 'button';
+  b.id = 'bMenu';
+  b.className = 'casca-menu';
+  b.setAttribute('aria-label', 'Menu');
+  b.setAttribute('aria-haspopup', 'dialog');
+  // The book's gestures leave this button alone.
+  b.setAttribute('data-fora-do-livro', '');
+  b.textContent = '⋯';
+  // A press on the button must not start a leaf drag or a pinch underneath.
+  for (const tipo of ['pointerdown', 'touchstart', 'mousedown'] as const) b.addEventListener(tipo, (e) => e.stopPropagation(), { passive: true });
+  b.addEventListener('click', () => abrirMenu());
+  area.appendChild(b);
+}
+
+/** Shows or hides the partners button as the partner area allows. */
+export function atualizarBotaoParceiro(doc: Document = document): void {
+  const parc = doc.getElementById('bParc');
+  if (parc) parc.hidden = !mostraParceiro();
+}

@@ -1,0 +1,81 @@
+/**
+ * The bottom bar's highlight: which of the five buttons shows what the traveller is looking at.
+ * It is recomputed after every frame the book draws, every 700 ms and right after a screen opens
+ * or closes; the computation is idempotent, so the three may overlap freely.
+ */
+import { PAGS } from '../paginas/lista';
+import { leaves, M } from '../motor/index';
+import { CASCA, type NomeTela } from './estado';
+
+/** The five buttons of the bottom bar, by their element ids. */
+export type BotaoNav = 'nInicio' | 'nPass' | 'nMapa' | 'nBen' | 'nPerfil';
+
+/** The buttons in bar order. */
+export const BOTOES_NAV: readonly BotaoNav[] = ['nInicio', 'nPass', 'nMapa', 'nBen', 'nPerfil'];
+
+/** How often the highlight follows the book between frames (ms). */
+export const NAV_MS = 700;
+
+/** What the highlight depends on. */
+export interface EstadoNav {
+  tela: NomeTela | null;
+  /** Turn positions of the leaves, cover first. */
+  posicoes: readonly number[];
+  estreito: boolean;
+  /** Page ids in reading order. */
+  ids: readonly string[];
+}
+
+/**
+ * The active button: benefits or map screen first; the home button while the book is closed
+ * (cover less than half turned); then the map or profile button when the city map or the profile
+ * is among the pages in view; the passport button otherwise.
+ */
+export function botaoAtivo(e: EstadoNav): BotaoNav {
+  if (e.tela === 'beneficios') return 'nBen';
+  if (e.tela === 'mapa') return 'nMapa';
+  const capa = e.posicoes[0];
+  if (capa === undefined || capa < 0.5) return 'nInicio';
+  const f = e.posicoes.filter((p) => p >= 0.999).length;
+  const vistas = (e.estreito ? [f - 1] : [2 * f - 2, 2 * f - 1]).map((k) => e.ids[k]);
+  if (vistas.includes('mapaCidade')) return 'nMapa';
+  if (vistas.includes('perfil')) return 'nPerfil';
+  return 'nPass';
+}
+
+/** Gives one button the active look and the current-page mark; the other four lose them. */
+export function marcarAtivo(id: BotaoNav, doc: Document = document): void {
+  for (const b of BOTOES_NAV) {
+    const el = doc.getElementById(b);
+    if (!el) continue;
+    const ativo = b === id;
+    // Written only on change: this runs after every frame of a turn.
+    if (el.classList.contains('ativo') === ativo) continue;
+    el.classList.toggle('ativo', ativo);
+    if (ativo) el.setAttribute('aria-current', 'page');
+    else el.removeAttribute('aria-current');
+  }
+}
+
+/** The global `bvNavAtivo`: recomputes the highlight from the book and the open screen. */
+export function bvNavAtivo(): void {
+  try {
+    marcarAtivo(
+      botaoAtivo({
+        tela: CASCA.telaAtiva,
+        posicoes: leaves.map((f) => f.p),
+        estreito: M.estreito,
+        ids: PAGS.map((p) => p.id),
+      }),
+    );
+  } catch {
+    // A half-built book or bar leaves the highlight as it was.
+  }
+}
+
+let timer: ReturnType<typeof setInterval> | undefined;
+
+/** Starts the 700 ms timer once. */
+export function iniciarNavAtivo(): void {
+  if (timer === undefined) timer = setInterval(bvNavAtivo, NAV_MS);
+}
