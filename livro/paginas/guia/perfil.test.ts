@@ -122,7 +122,7 @@ describe('perfilPg, continuation parts', () => {
     expect(nomes).toEqual(Array.from({ length: 12 }, (_, i) => 'Lugar ' + (i + 3)));
     const p2 = [...dom(perfilPg(3, 2, 3)).querySelectorAll('.nome-carimbo')].map(textoDe);
     expect(p2).toEqual(['Lugar 15', 'Lugar 16', 'Lugar 17', 'Lugar 18', 'Lugar 19']);
-    expect(p1.querySelector('.cartao, .viagem, .pe-nota')).toBeNull();
+    expect(p1.querySelector('.cartao-id, .viagem, .pe-nota')).toBeNull();
   });
 });
 

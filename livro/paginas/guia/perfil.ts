@@ -44,7 +44,7 @@ export function perfilPg(n: number, k: number, np: number): Html {
     : html`<p class="vazio">Ainda nenhum. Fotografe um lugar do livro para ganhar o primeiro carimbo.</p>`;
   return folha(
     html`<h2 class="pg-tit">Passaporte do viajante</h2>
-      <div class="cartao">
+      <div class="cartao-id">
         ${fotoViajante()}
         <dl class="campos">
           <dt>Nome</dt><dd class="campo-nome">${nome}</dd>
