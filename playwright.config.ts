@@ -3,6 +3,10 @@ import { execFileSync } from 'node:child_process';
 
 const executablePath =
   process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+// Ports can be moved (PORTA_DEV, PORTA_DIST) so a second checkout can run its tests beside a running dev server.
+const PORTA_DEV = Number(process.env.PORTA_DEV) || 5173;
+const PORTA_DIST = Number(process.env.PORTA_DIST) || 4173;
+process.env.BASE_DIST = `http://127.0.0.1:${PORTA_DIST}`;
 const launchOptions = { executablePath, args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'] };
 
 export default defineConfig({
@@ -16,16 +20,16 @@ export default defineConfig({
   outputDir: 'test-results',
   use: { browserName: 'chromium', launchOptions, trace: 'retain-on-failure' },
   webServer: [
-    { command: 'npx vite --config vite.config.ts', url: 'http://127.0.0.1:5173/', reuseExistingServer: !process.env.CI, timeout: 120_000 },
+    { command: `npx vite --config vite.config.ts --port ${PORTA_DEV}`, url: `http://127.0.0.1:${PORTA_DEV}/`, reuseExistingServer: !process.env.CI, timeout: 120_000 },
     // The built book with no host at all: `dist/` served as static files.
-    { command: 'node anfitriao/estatico.mjs dist 4173', url: 'http://127.0.0.1:4173/health', reuseExistingServer: !process.env.CI, timeout: 120_000 },
+    { command: `node anfitriao/estatico.mjs dist ${PORTA_DIST}`, url: `http://127.0.0.1:${PORTA_DIST}/health`, reuseExistingServer: !process.env.CI, timeout: 120_000 },
   ],
   projects: [
-    { name: 'tablet', testIgnore: /toque/, use: { viewport: { width: 1000, height: 700 }, baseURL: 'http://127.0.0.1:5173' } },
+    { name: 'tablet', testIgnore: /toque/, use: { viewport: { width: 1000, height: 700 }, baseURL: `http://127.0.0.1:${PORTA_DEV}` } },
     {
       name: 'telefone',
       testMatch: /toque.*\.spec\.ts/,
-      use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, baseURL: 'http://127.0.0.1:5173' },
+      use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, baseURL: `http://127.0.0.1:${PORTA_DEV}` },
     },
   ],
 });

@@ -18,7 +18,7 @@ const nomeDaCidade = (page: Page) =>
 
 test('the built book opened with no host starts on the placeholder city', async ({ page }) => {
   const erros = vigiarErros(page);
-  await page.goto('http://127.0.0.1:4173/livro/index.html');
+  await page.goto(`${process.env.BASE_DIST ?? 'http://127.0.0.1:4173'}/livro/index.html`);
   await page.waitForFunction(() => 'ZuruzeziraZadidavuv' in window);
   expect(await nomeDaCidade(page)).toBe('Escolha a cidade');
   expect(await page.evaluate(() => (window as any).bvPaginas())).toEqual(['perfil', 'mapa', 'cidade', 'emergencia', 'fim']);

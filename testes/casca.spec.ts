@@ -254,7 +254,7 @@ test.describe('demo mode', () => {
 });
 
 test('a second load with the network cut still opens the built book', async ({ page, context }) => {
-  const base = 'http://127.0.0.1:4173/livro/';
+  const base = `${process.env.BASE_DIST ?? 'http://127.0.0.1:4173'}/livro/`;
   await page.goto(base + '?pais=AO');
   await page.waitForFunction(() => 'ZuruzeziraZadidavuv' in window);
   // The worker has installed (the book's files are kept) and controls the page.

@@ -4,7 +4,7 @@
  * Only transforms, opacities and visibility are written, and each only when it changed.
  */
 import { D, M, leaves, type Folha, type SombraNos, type Tira } from './estado';
-import { definirPlana } from './desenho';
+import { definirPlana, exibirFolha, prepararTiras, recolherTiras, tirasProntas, topos } from './folha';
 import {
   alvosCamera,
   mesa,
@@ -52,8 +52,13 @@ function sombrear(t: Tira, shF: number, shV: number, spF: number, glF: number | 
   }
 }
 
+/**
+ * A strip's transform. It always carries a depth (0.01 px at least), so a strip lying flat at the
+ * spine still has a 3D transform: a strip that switched between a flat and a 3D transform from one
+ * frame to the next would make the compositor rebuild its layers every frame.
+ */
 function transformeTira(x: number, z: number, a: number): string {
-  return `translate3d(${r2(x)}px,0px,${r2(z)}px) rotateY(${r2(-a)}deg)`;
+  return `translate3d(${r2(x)}px,0px,${r2(z) + 0.01}px) rotateY(${r2(-a)}deg)`;
 }
 
 /** True when the leaf rests flat: nothing moves it, nothing prepares it, it lies on one side. */
@@ -75,15 +80,15 @@ export function aplicarFolha(f: Folha, angulos: readonly number[]): void {
 
   if (repouso) {
     const a = f.p >= 0.999 ? 180 : 0;
-    const t = f.strips[0];
-    if (t) {
-      const tr = transformeTira(0, 0, a);
-      if (tr !== t.tr) {
-        t.el.style.transform = t.tr = tr;
-        sombrear(t, 0, 0, sombreamento(a).spF, null);
-      }
-      mostraFace(t, a > 90);
+    // The flat drawing; the strips, ready or put away, collapse behind it.
+    const t = f.plano;
+    const tr = transformeTira(0, 0, a);
+    if (tr !== t.tr) {
+      t.el.style.transform = t.tr = tr;
+      sombrear(t, 0, 0, sombreamento(a).spF, null);
     }
+    mostraFace(t, a > 90);
+    recolherTiras(f);
     f.xEdge = a === 180 ? -f.w : f.w;
     f.zMax = 0;
     return;
@@ -145,12 +150,14 @@ export function sombras(): void {
   const s = calcularSombras(leaves, M.W, M.estreito, M.VIR, M.Z);
   escreverSombra(D.sombraD, s.d, false);
   escreverSombra(D.sombraE, s.e, true);
+  const espera = folhasEmEspera(s.dTop, s.eTop);
   leaves.forEach((f, j) => {
-    const v = s.visivel[j] ?? false;
-    if (v !== f.vis) {
-      f.vis = v;
-      f.el.style.visibility = v ? '' : 'hidden';
-    }
+    f.vis = s.visivel[j] ?? false;
+    // A leaf that must be seen shows at once; a covered one hides at once, except the page leaves
+    // right under the two tops: covered, they cannot be seen, and they stay drawn (or are drawn
+    // while the book is still) because the next turn uncovers them.
+    if (f.vis && !f.exibida) exibirFolha(f, true);
+    else if (!f.vis && f.exibida && !espera.has(j)) exibirFolha(f, false);
   });
   const capa = leaves[0];
   if (D.mesa) {
@@ -176,6 +183,39 @@ export function camera(): boolean {
   if (D.mundo && t.mundo !== trMundo) D.mundo.style.transform = trMundo = t.mundo;
   if (D.livro && t.livro !== trLivro) D.livro.style.transform = trLivro = t.livro;
   return move;
+}
+
+/**
+ * One step of tidying while the book is still: covered page leaves are put away, the leaves right
+ * under the two tops are kept drawn (the next turn uncovers them), and the tops' strips are kept
+ * ready, so the next turn starts with transforms. Answers false when nothing was left to do.
+ */
+export function arrumarUma(): boolean {
+  const { d, e } = topos();
+  const espera = folhasEmEspera(d?.j ?? -1, e?.j ?? -1);
+  for (const f of leaves) {
+    const exibir = f.vis || espera.has(f.j);
+    if (exibir !== f.exibida) {
+      exibirFolha(f, exibir);
+      return true;
+    }
+    if (!f.plana) continue;
+    const prontas = exibir && (f === d || f === e);
+    if (prontas !== tirasProntas(f)) {
+      prepararTiras(f, prontas);
+      return true;
+    }
+  }
+  return false;
+}
+
+/** The page leaves right under the two tops (indices), kept drawn for the next turn. */
+function folhasEmEspera(dTop: number, eTop: number): Set<number> {
+  const v = new Set<number>();
+  const folha = (j: number) => leaves[j];
+  if (dTop >= 0 && folha(dTop + 1)?.kind !== 'capa' && folha(dTop + 1)) v.add(dTop + 1);
+  if (eTop >= 1 && folha(eTop - 1)?.kind !== 'capa') v.add(eTop - 1);
+  return v;
 }
 
 /** Forgets what was written, so the next frame writes every transform again (after a build). */

@@ -5,8 +5,9 @@
  */
 import { areaLivro, capacidadeMudou, MAPA_PAG, montarPaginas, PAGS, perfilMudou } from '../paginas/lista';
 import { tpl } from '../paginas/modelos';
-import { esquecerEscritos } from './aplicar';
-import { criarEstaticos, criarFolha, desenharCheia, desenharLisa, dimensionarEstaticos, dimensionarFolha, instalarCena } from './desenho';
+import { arrumarUma, esquecerEscritos } from './aplicar';
+import { criarEstaticos, dimensionarEstaticos, instalarCena } from './desenho';
+import { criarFolha, desenharCheia, desenharLisa, dimensionarFolha } from './folha';
 import { D, M, ganchos, leaves, NL, type Definicao, type Folha, type Tween } from './estado';
 import { acordar, lacoRodando } from './laco';
 import { definicoesDe, folhasParaPosicao, medir, paginaLida, perto } from './medidas';
@@ -68,18 +69,26 @@ function pedirDesenho(f: Folha): void {
 }
 
 function agendarPendentes(espera = 0): void {
-  if (passoAgendado !== null || !pendentes.size) return;
+  agendarOcioso(espera);
+}
+
+/**
+ * Work for the still book, one small step per task so that a finger is never kept waiting:
+ * first the queued leaves nearest the reader, then the tidying of covered and waiting leaves.
+ */
+export function agendarOcioso(espera = 0): void {
+  if (passoAgendado !== null) return;
   passoAgendado = setTimeout(() => {
     passoAgendado = null;
     // While leaves move, drawing hidden pages would steal their frames: wait for stillness.
-    if (lacoRodando()) return agendarPendentes(120);
+    if (lacoRodando()) return agendarOcioso(120);
     const f = [...pendentes].filter((l) => leaves[l.j] === l).sort((a, b) => Math.abs(a.j - M.foco) - Math.abs(b.j - M.foco))[0];
-    if (!f) {
+    if (f) desenhar(f);
+    else {
       pendentes.clear();
-      return;
+      if (!arrumarUma()) return;
     }
-    desenhar(f);
-    agendarPendentes();
+    agendarOcioso();
   }, espera);
 }
 
@@ -140,7 +149,7 @@ export function construir3D(): void {
     const defs = definicoes();
     leaves.length = 0;
     defs.forEach((def, j) => {
-      const f = criarFolha(j, def);
+      const f = criarFolha(j, def, D.livro);
       const l = antes[j];
       if (l) {
         f.p = l.p;
@@ -152,6 +161,7 @@ export function construir3D(): void {
       leaves.push(f);
     });
     pendentes.clear();
+    agendarOcioso();
     // Turns of leaves that no longer exist still complete for whoever waits on them.
     for (const l of antes.slice(defs.length)) l.onFim?.();
     dimensionar3D();

@@ -49,8 +49,8 @@ export interface Tira {
   shV: number;
   spF: number;
   glF: number;
-  /** The strip is shown (false for strips 1… of a flat leaf). */
-  exibida: boolean;
+  /** The strip is hidden (visibility written). */
+  oculta: boolean;
 }
 
 /** A running turn of one leaf. */
@@ -73,6 +73,8 @@ export interface Folha {
   def: Definicao;
   el: HTMLElement;
   strips: Tira[];
+  /** The flat drawing: the whole leaf in one layer, shown while the leaf rests. */
+  plano: Tira;
   p: number;
   dir: number;
   bend: number;
@@ -91,6 +93,8 @@ export interface Folha {
   sw: number;
   cheia: Cheia;
   plana: boolean;
+  /** The leaf's node is shown (it may stay shown, covered, a little after `vis` turns false). */
+  exibida: boolean;
   ultA: number[] | null;
   /** Last depth and vertical place written to the leaf's node. */
   trFolha: string;

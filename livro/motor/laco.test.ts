@@ -2,24 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DESENHOS, LISTA, TAM, palco, usarHtml } from './palco.teste';
 
 vi.mock('../paginas/acoes', () => ({ acao: vi.fn() }));
-vi.mock('../paginas/lista', async (original) => {
-  const m = await original<typeof import('../paginas/lista')>();
-  const { LISTA: lista, TAM: tam, paginaTeste: pagina } = await import('./palco.teste');
-  return {
-    ...m,
-    areaLivro: () => ({ ...tam }),
-    capacidadeMudou: () => false,
-    perfilMudou: () => false,
-    montarPaginas: () => {
-      m.PAGS.length = 0;
-      m.MAPA_PAG.clear();
-      for (let k = 0; k < lista.n; k++) {
-        m.PAGS.push({ id: 'p' + k, f: pagina });
-        m.MAPA_PAG.set('p' + k, k);
-      }
-    },
-  };
-});
+vi.mock('../paginas/lista', async (original) => (await import('./palco.teste')).listaFalsa(await original<typeof import('../paginas/lista')>()));
 
 type Motor = typeof import('./index');
 type Relogio = ReturnType<typeof import('../base/relogio').relogioDeTeste>;
@@ -93,15 +76,26 @@ describe('the frame loop', () => {
     expect(hook).toHaveBeenLastCalledWith(true);
   });
 
-  test('resting leaves are drawn flat: the first strip widened, the others hidden', () => {
+  test('resting leaves are drawn flat; only the leaves in view show, the tops\' strips wait ready', async () => {
     motor.construir();
     assentar();
     const capa = motor.leaves[0]!;
     expect(capa.plana).toBe(true);
-    expect(capa.strips[0]!.el.style.width).toBe(`${capa.w}px`);
-    expect(capa.strips.slice(1).every((t) => t.el.style.visibility === 'hidden')).toBe(true);
-    // Only the two top leaves show.
+    expect(capa.plano.el.style.transform).toBe('translate3d(0px,0px,0.01px) rotateY(0deg)');
+    // Closed book: only the cover is in view.
     expect(motor.leaves.map((f) => f.vis)).toEqual([true, false, false, false, false, false]);
+    // While the book is still, the leaf under the cover stays drawn (the opening uncovers it) and
+    // the cover's strips are shown but collapsed, ready to move.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(motor.leaves.map((f) => f.exibida)).toEqual([true, true, false, false, false, false]);
+    expect(capa.strips.every((t) => !t.oculta && t.tr === 'scale(0)')).toBe(true);
+    expect(motor.leaves[1]!.strips.every((t) => t.oculta)).toBe(true);
+    // Opening moves only transforms: no strip has to be shown.
+    void motor.proxima();
+    rel.passo(16);
+    expect(capa.plana).toBe(false);
+    expect(capa.plano.el.style.transform).toBe('scale(0)');
+    expect(capa.strips.every((t) => !t.oculta)).toBe(true);
   });
 });
 
@@ -115,9 +109,10 @@ describe('building', () => {
     const folha = motor.leaves[1]!;
     const copias = (id: string) => [...folha.el.querySelectorAll(`[data-id="${id}"]`)];
     expect(copias('p1').every((el) => el.closest('.m-frente'))).toBe(true);
-    expect(copias('p1')).toHaveLength(12);
+    // The flat drawing and the 12 strips.
+    expect(copias('p1')).toHaveLength(13);
     expect(copias('p2').every((el) => el.closest('.m-verso'))).toBe(true);
-    expect(copias('p2')).toHaveLength(12);
+    expect(copias('p2')).toHaveLength(13);
   });
 
   test('with focus 10 only leaves 0–2 and 7–13 carry their pages; the rest the plain sheet', () => {

@@ -10,7 +10,8 @@ import { agora, cancelarQuadro, quadro } from '../base/relogio';
 import { t } from '../idioma/traduzir';
 import { destinoDe } from '../paginas/lista';
 import { aplicarFolha, camera, sombras } from './aplicar';
-import { desenharPendentes, emLote, focar } from './construcao';
+import { agendarOcioso, desenharPendentes, emLote, focar } from './construcao';
+import { faceDe } from './folha';
 import { CFG, D, M, ganchos, leaves, type Folha, type Lado } from './estado';
 import { poseFolha } from './pose';
 import { alvoLift, durVirar, passoFolha, passoLift, planoSalto, textoDica, textoIndicador } from './passo';
@@ -50,7 +51,10 @@ export function render(): void {
     noQuadro = false;
   }
   if (ativo || outroQuadro) rafId = quadro(render);
-  else lastT = 0;
+  else {
+    lastT = 0;
+    agendarOcioso();
+  }
 
   chamarGlobal('bvAposRender', ativo);
   chamarGlobal('bvNavAtivo');
@@ -166,15 +170,12 @@ export function spreadAtual(): number {
 
 /**
  * The faces the traveller sees and taps: the front of the top right leaf and the back of the top
- * left leaf, each as the copy in its first strip (which holds the page unmoved).
+ * left leaf, each as the copy that holds the page unmoved (the flat drawing, or the first strip).
  */
 export function facesVisiveis(): HTMLElement[] {
-  const faces: HTMLElement[] = [];
   const d = leaves.find((f) => f.p <= 0.001);
   const e = topoEsquerda();
-  if (d?.strips[0]) faces.push(d.strips[0].frente.el);
-  if (e?.strips[0]) faces.push(e.strips[0].verso.el);
-  return faces;
+  return [d && faceDe(d, false), e && faceDe(e, true)].filter((x): x is HTMLElement => !!x);
 }
 
 /** True while any leaf turns (a dragged leaf does not make the book busy). */

@@ -54,3 +54,21 @@ export function palco(): HTMLElement {
   document.body.appendChild(area);
   return area;
 }
+
+/** The page list module with the book area and the pages of the stage (for `vi.mock`). */
+export function listaFalsa<T extends { PAGS: { id: string; f: (n: number) => Html }[]; MAPA_PAG: Map<string, number> }>(m: T): T {
+  return {
+    ...m,
+    areaLivro: () => ({ ...TAM }),
+    capacidadeMudou: () => false,
+    perfilMudou: () => false,
+    montarPaginas: () => {
+      m.PAGS.length = 0;
+      m.MAPA_PAG.clear();
+      for (let k = 0; k < LISTA.n; k++) {
+        m.PAGS.push({ id: 'p' + k, f: paginaTeste });
+        m.MAPA_PAG.set('p' + k, k);
+      }
+    },
+  };
+}

@@ -201,12 +201,18 @@ export function alvosCamera(pCapa: number, W: number, OV: number, sOpen: number,
   };
 }
 
-/** One frame of camera motion (fixed fractions per frame); answers whether it still moves. */
+/**
+ * One frame of camera motion (fixed fractions per frame); answers whether it still moves. Once
+ * every gap is within its threshold the camera takes its targets, so a still camera stops
+ * rewriting the transform of the whole book in the frames that follow.
+ */
 export function passoCamera(c: Camera, alvo: Camera): boolean {
   c.tc += (alvo.tc - c.tc) * 0.12;
   c.s += (alvo.s - c.s) * 0.2;
   c.cx += (alvo.cx - c.cx) * 0.18;
-  return Math.abs(alvo.tc - c.tc) > 0.05 || Math.abs(alvo.s - c.s) > 0.002 || Math.abs(alvo.cx - c.cx) > 0.3;
+  const move = Math.abs(alvo.tc - c.tc) > 0.05 || Math.abs(alvo.s - c.s) > 0.002 || Math.abs(alvo.cx - c.cx) > 0.3;
+  if (!move) Object.assign(c, alvo);
+  return move;
 }
 
 /** The transforms of the world (scale, tilt, drop) and of the book (offset, centred) for a camera. */

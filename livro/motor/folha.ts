@@ -1,0 +1,235 @@
+/**
+ * A leaf's nodes: K strips, each clipping its own slice of full copies of the two pages, and the
+ * flat drawing that shows the whole leaf in one layer while it rests. Faces are filled by cloning
+ * one parsed drawing. Switching between the flat drawing and the strips, and showing or hiding a
+ * covered leaf, only collapse or restore transforms and toggle visibility where it is cheapest.
+ */
+import { FOLHA_LISA, M, leaves, type Definicao, type Face, type Folha, type Tira } from './estado';
+import { div, parsear, posicionarLuz } from './desenho';
+import { r2 } from './pose';
+
+/** Radius of the free corners: cover and pages. */
+export const RAIO_CAPA = 11;
+export const RAIO_PAGINA = 2.5;
+/** The overlap of neighbouring strips that hides the seams (px). */
+export const SOBREPOSICAO = 0.6;
+/** The transform of a node that is not drawn. */
+export const OCULTA = 'scale(0)';
+
+function criarFace(verso: boolean, capa: boolean, pai: HTMLElement): Face {
+  const el = div('m-face ' + (verso ? 'm-verso verso' : 'm-frente frente'), pai);
+  const pag = div('m-pag', el);
+  if (capa && verso) {
+    // The inside of the cover: leather with page 1 (or a blank page) glued in, inset by OV.
+    el.classList.add('m-capa-dentro');
+    pag.className = 'm-pag m-pag-capa';
+  }
+  if (capa && !verso) el.classList.add('m-capa-fora');
+  const face: Face = { el, pag, sh: el, ouro: [] };
+  if (capa && !verso) {
+    face.espec = div('m-espec', el);
+    face.luz = div('m-luz', el);
+  }
+  face.sh = div('m-sh', el);
+  return face;
+}
+
+function criarTira(i: number, classe: string, capa: boolean, pai: HTMLElement, borda: boolean): Tira {
+  const el = div(classe, pai);
+  let corte = el;
+  if (borda) {
+    // The edge must stand in 3D beside the slice, so the slice is clipped by an inner box.
+    el.classList.add('m-tira-borda');
+    corte = div('m-corte', el);
+    div('m-borda', el);
+  }
+  return { i, el, corte, frente: criarFace(false, capa, corte), verso: criarFace(true, capa, corte), mostraVerso: null, tr: '', shF: NaN, shV: NaN, spF: NaN, glF: NaN, oculta: false };
+}
+
+/** Makes leaf j: its flat drawing and K strips (the cover's last strip also carries its edge). */
+export function criarFolha(j: number, def: Definicao, pai: HTMLElement | null): Folha {
+  const capa = def.kind === 'capa';
+  const el = div('m-folha m-' + def.kind);
+  // A new leaf starts hidden and out of the layout; the first frame shows the ones in view.
+  el.style.visibility = 'hidden';
+  el.style.display = 'none';
+  const plano = criarTira(-1, 'm-plano', capa, el, false);
+  const strips: Tira[] = [];
+  for (let i = 0; i < M.K; i++) strips.push(criarTira(i, 'm-tira' + (i === M.K - 1 ? ' m-ultima' : ''), capa, el, capa && i === M.K - 1));
+  pai?.appendChild(el);
+  return {
+    j,
+    kind: def.kind,
+    def,
+    el,
+    strips,
+    plano,
+    p: 0,
+    dir: 1,
+    bend: 0,
+    pw: 2.2,
+    lag: 0,
+    lift: 0,
+    tween: null,
+    onFim: null,
+    drag: false,
+    preparar: false,
+    vis: true,
+    xEdge: 0,
+    zMax: 0,
+    w: M.W,
+    h: M.H,
+    sw: M.W / M.K,
+    cheia: 'nada',
+    plana: false,
+    exibida: false,
+    ultA: null,
+    trFolha: '',
+  };
+}
+
+/** Every copy of a leaf: the flat drawing first, then the strips. */
+function copias(f: Folha): Tira[] {
+  return [f.plano, ...f.strips];
+}
+
+/** Puts one parsed drawing into the given page holders: clones for all but the last. */
+function espalhar(frag: DocumentFragment, alvos: HTMLElement[]): void {
+  alvos.forEach((el, i) => el.replaceChildren(i === alvos.length - 1 ? frag : frag.cloneNode(true)));
+}
+
+/** Draws the leaf's two pages into every copy, each drawing parsed once. */
+export function desenharCheia(f: Folha): void {
+  espalhar(parsear(f.def.frente), copias(f).map((t) => t.frente.pag));
+  espalhar(parsear(f.def.verso), copias(f).map((t) => t.verso.pag));
+  if (f.kind === 'capa') {
+    for (const t of copias(f)) {
+      t.frente.ouro = [...t.frente.pag.querySelectorAll<HTMLElement>('.ouro, [data-ouro]')];
+      t.glF = NaN;
+    }
+    posicionarLuz(f);
+  }
+  f.cheia = 'cheia';
+  exibicao(f);
+}
+
+/** Draws the plain sheet on both faces of every copy. */
+export function desenharLisa(f: Folha): void {
+  espalhar(
+    parsear(() => FOLHA_LISA),
+    copias(f).flatMap((t) => [t.frente.pag, t.verso.pag]),
+  );
+  f.cheia = 'lisa';
+  exibicao(f);
+}
+
+/** Sizes a leaf, its flat drawing and its strips for the current W, H, OV and K. */
+export function dimensionarFolha(f: Folha): void {
+  const capa = f.kind === 'capa';
+  f.w = capa ? M.W + M.OV : M.W;
+  f.h = capa ? M.H + 2 * M.OV : M.H;
+  f.sw = f.w / M.K;
+  const raio = `0 ${capa ? RAIO_CAPA : RAIO_PAGINA}px ${capa ? RAIO_CAPA : RAIO_PAGINA}px 0`;
+  for (const t of copias(f)) {
+    const larg = t.i < 0 ? f.w : f.sw + SOBREPOSICAO;
+    for (const el of t.corte === t.el ? [t.el] : [t.el, t.corte]) {
+      el.style.width = `${r2(larg)}px`;
+      el.style.height = `${f.h}px`;
+    }
+    t.corte.style.borderRadius = t.i < 0 || t.i === M.K - 1 ? raio : '';
+    const dx = t.i < 0 ? 0 : r2(-t.i * f.sw);
+    for (const face of [t.frente, t.verso]) {
+      face.el.style.width = `${f.w}px`;
+      face.el.style.height = `${f.h}px`;
+      face.el.style.transform = face === t.verso ? `translateX(${dx}px) scaleX(-1)` : `translateX(${dx}px)`;
+      if (capa && face === t.verso) {
+        face.pag.style.left = `${M.OV}px`;
+        face.pag.style.top = `${M.OV}px`;
+        face.pag.style.width = `${M.W}px`;
+        face.pag.style.height = `${M.H}px`;
+      }
+    }
+    t.tr = '';
+  }
+  f.ultA = null;
+  f.trFolha = '';
+  if (capa) posicionarLuz(f);
+}
+
+function ocultarTira(t: Tira, oculta: boolean): void {
+  if (oculta === t.oculta) return;
+  t.oculta = oculta;
+  t.el.style.visibility = oculta ? 'hidden' : '';
+}
+
+/**
+ * Switches a leaf between its flat drawing and its strips; happens only when it starts or stops
+ * moving. The flat drawing collapses rather than hiding, so it keeps its styles; strips that were
+ * put away come back (the only costly case, avoided for the top leaves, whose strips wait drawn).
+ */
+export function definirPlana(f: Folha, plana: boolean): void {
+  f.plana = plana;
+  f.ultA = null;
+  f.plano.tr = '';
+  if (plana) return;
+  f.plano.el.style.transform = f.plano.tr = OCULTA;
+  for (const t of f.strips) {
+    ocultarTira(t, false);
+    t.tr = '';
+  }
+}
+
+/** Shows or hides a leaf's node (a covered leaf costs nothing while hidden). */
+export function exibirFolha(f: Folha, exibir: boolean): void {
+  if (exibir === f.exibida) return;
+  f.exibida = exibir;
+  f.el.style.visibility = exibir ? '' : 'hidden';
+  exibicao(f);
+}
+
+/**
+ * A hidden leaf without its pages (far from the reader, or not drawn yet) leaves the layout
+ * altogether, so the long tail of a book costs neither style nor layout; it comes back when it
+ * is drawn in full or must be seen.
+ */
+function exibicao(f: Folha): void {
+  const fora = !f.exibida && f.cheia !== 'cheia';
+  const display = fora ? 'none' : '';
+  if (f.el.style.display !== display) f.el.style.display = display;
+}
+
+/**
+ * While a leaf rests, its strips are either put away (hidden) or kept ready: shown but collapsed,
+ * so that the next turn of a top leaf restores transforms instead of restyling every copy.
+ */
+export function prepararTiras(f: Folha, prontas: boolean): void {
+  if (!f.plana) return;
+  for (const t of f.strips) {
+    if (prontas && t.tr !== OCULTA) t.el.style.transform = t.tr = OCULTA;
+    ocultarTira(t, !prontas);
+  }
+}
+
+/** Collapses the strips of a leaf that has come to rest (its flat drawing now shows it). */
+export function recolherTiras(f: Folha): void {
+  for (const t of f.strips) if (t.tr !== OCULTA) t.el.style.transform = t.tr = OCULTA;
+}
+
+/** True when the strips are drawn or ready (moving, or shown and collapsed while flat). */
+export function tirasProntas(f: Folha): boolean {
+  return !f.plana || f.strips.every((t) => !t.oculta);
+}
+
+/** The face the reader sees of a leaf: its flat drawing at rest, else the copy in its first strip. */
+export function faceDe(f: Folha, verso: boolean): HTMLElement | undefined {
+  const t = f.plana ? f.plano : f.strips[0];
+  return t ? (verso ? t.verso.el : t.frente.el) : undefined;
+}
+
+/** The tops of both stacks: the first leaf lying right and the last lying left. */
+export function topos(): { d: Folha | undefined; e: Folha | undefined } {
+  const d = leaves.find((f) => f.p <= 0.001);
+  let e: Folha | undefined;
+  for (const f of leaves) if (f.p >= 0.999) e = f;
+  return { d, e };
+}
