@@ -156,7 +156,7 @@ test('two fingers over the country map zoom it; pinching back under 1.02 resets 
     { x: caixa.x - d / 2, y: caixa.y, id: 1 },
     { x: caixa.x + d / 2, y: caixa.y, id: 2 },
   ];
-  const zoom = () => page.evaluate(() => ({ ...(window as unknown as { __m: { ZM: { s: number } } }).__m.ZM }));
+  const zoom = () => page.evaluate(() => ({ ...(window as unknown as { __m: { ZM: { s: number; tx: number; ty: number } } }).__m.ZM }));
   await dedos.baixar(caixa.x - 50, caixa.y);
   await dedos.baixarMais(par(100));
   for (const d of [150, 200, 250, 300]) await dedos.mover(par(d), 30);
