@@ -25,6 +25,7 @@ for (const [arquivo, nome] of benches) {
     if (e?.code === 'ERR_MODULE_NOT_FOUND' && String(e.message).includes(arquivo.slice(2))) continue;
     throw e;
   }
+  if (typeof m[nome] !== 'function') throw new Error(`${arquivo} não exporta ${nome}()`);
   const r = await m[nome]();
   for (const l of [].concat(r.linhas ?? r.linha)) {
     console.log(l);
