@@ -5,14 +5,15 @@
 // device pixel ratio 3). The same pages are then turned by the `page-flip` library on the same page
 // markup and the ratio of frame costs is printed. Prints markdown.
 //
-//   node bancada/virar.mjs [--url http://127.0.0.1:5173] [--viradas 6]
+//   node bancada/virar.mjs [--url http://127.0.0.1:5173] [--viradas 6] [--detalhe]
 //
-// Uses the dev server at --url when it answers, else starts one of its own for the run.
-import { spawn, execFileSync } from 'node:child_process';
+// `medirVirar()` answers the summary rows for `npm run bench`; run on its own it prints the full
+// table. Uses the dev server at --url when given, else starts a Vite dev server of its own.
+import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
-import { setTimeout as esperar } from 'node:timers/promises';
-import { chromium } from '@playwright/test';
+import { createServer } from 'vite';
+import { chromium } from 'playwright-core';
 
 const raiz = fileURLToPath(new URL('..', import.meta.url));
 const exigir = createRequire(import.meta.url);
@@ -23,37 +24,18 @@ const CATEGORIAS = ['devtools.timeline', 'disabled-by-default-devtools.timeline'
 
 // ---------------------------------------------------------------- server
 
-async function responde(url) {
-  try {
-    const r = await fetch(url, { signal: AbortSignal.timeout(1500) });
-    return r.ok;
-  } catch {
-    return false;
-  }
-}
-
 async function servidor() {
   const pedido = args.get('url');
-  if (pedido && (await responde(pedido))) return { base: pedido, parar: () => {} };
-  if (!pedido && (await responde('http://127.0.0.1:5173/'))) return { base: 'http://127.0.0.1:5173', parar: () => {} };
-  const porta = 5199;
-  const filho = spawn('npx', ['vite', '--config', 'vite.config.ts', '--port', String(porta), '--strictPort', '--bypass-lock'], {
-    cwd: raiz,
-    stdio: 'ignore',
-    detached: true,
+  if (pedido) return { base: pedido.replace(/\/$/, ''), parar: async () => {} };
+  const srv = await createServer({
+    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    root: fileURLToPath(new URL('../livro', import.meta.url)),
+    server: { port: 0, strictPort: false, host: '127.0.0.1' },
+    logLevel: 'silent',
+    clearScreen: false,
   });
-  const base = `http://127.0.0.1:${porta}`;
-  for (let i = 0; i < 100 && !(await responde(base + '/')); i++) await esperar(200);
-  return {
-    base,
-    parar: () => {
-      try {
-        process.kill(-filho.pid);
-      } catch {
-        // Already gone.
-      }
-    },
-  };
+  await srv.listen();
+  return { base: (srv.resolvedUrls?.local[0] ?? '').replace(/\/$/, ''), parar: () => srv.close() };
 }
 
 function chromiumPath() {
@@ -154,8 +136,8 @@ async function metricas(cdp) {
 // ---------------------------------------------------------------- one mode
 
 const MODOS = [
-  { nome: 'telefone', viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
-  { nome: 'livro aberto', viewport: { width: 1000, height: 700 }, isMobile: false, hasTouch: false },
+  { nome: 'phone', viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
+  { nome: 'open book', viewport: { width: 1000, height: 700 }, isMobile: false, hasTouch: false },
 ];
 
 async function medirModo(browser, base, modo) {
@@ -258,7 +240,12 @@ async function medirModo(browser, base, modo) {
   const nosSem = await page.evaluate(() => document.getElementsByTagName('*').length);
 
   // The peer library on the same markup, in the same page and styles.
-  const par = await medirPageFlip(page, cdp, paginas, medidas, modo);
+  let par = { quadro: [], cpu: [], n: 0 };
+  try {
+    par = await medirPageFlip(page, cdp, paginas, medidas, modo);
+  } catch (e) {
+    process.stderr.write(`page-flip (${modo.nome}): ${e.message}\n`);
+  }
   await ctx.close();
   return {
     modo: modo.nome,
@@ -332,7 +319,7 @@ function relatorio(rs) {
   linha('quadro no fio principal p50 / p95 (ms)', (r) => `${ms(quantil(r.custo.quadro, 0.5))} / ${ms(quantil(r.custo.quadro, 0.95))}`);
   linha('CPU do fio principal por quadro p50 / p95 (ms)', (r) => `${ms(quantil(r.custo.cpu, 0.5))} / ${ms(quantil(r.custo.cpu, 0.95))}`);
   linha('todo o fio principal por quadro p50 / p95 (ms)', (r) => `${ms(quantil(r.custo.intervalo, 0.5))} / ${ms(quantil(r.custo.intervalo, 0.95))}`);
-  linha('layouts nas viragens (traço / LayoutCount)', (r) => `${r.custo.layouts} / ${r.layoutCount}`);
+  linha('layouts: nos quadros das viragens / em todo o período (com os desenhos entre viragens)', (r) => `${r.custo.layouts} / ${r.layoutCount}`);
   linha('pinturas nas viragens', (r) => String(r.custo.pinturas));
   linha('quadros com o livro parado, 2 s', (r) => String(r.parado));
   linha('navegação → primeiro quadro (ms)', (r) => ms(r.primeiro));
@@ -353,12 +340,45 @@ function relatorio(rs) {
   return l.join('\n');
 }
 
-const srv = await servidor();
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'] });
-try {
-  const rs = [];
-  for (const modo of MODOS) rs.push(await medirModo(browser, srv.base, modo));
-  process.stdout.write(relatorio(rs) + '\n');
+const v = (x) => (Number.isFinite(x) ? x : NaN);
+
+/** The summary rows of `npm run bench` (What | Figure | Target | ok). */
+function linhasResumo(rs) {
+  const ok = (b) => (b ? '✅' : '❌');
+  const l = [];
+  for (const r of rs) {
+    const p50 = quantil(r.custo.quadro, 0.5);
+    const p95 = quantil(r.custo.quadro, 0.95);
+    l.push(
+      `| Page turn, ${r.modo} (${r.medidas.W}×${r.medidas.H}, ${r.medidas.K} strips), main thread per frame at 4× CPU, p50 / p95 (CPU time ${ms(quantil(r.custo.cpu, 0.5))} / ${ms(quantil(r.custo.cpu, 0.95))} ms; page-flip ${ms(quantil(r.par.quadro, 0.5))} / ${ms(quantil(r.par.quadro, 0.95))} ms, ratio ${(p50 / quantil(r.par.quadro, 0.5)).toFixed(2)} / ${(p95 / quantil(r.par.quadro, 0.95)).toFixed(2)}) | ${ms(p50)} / ${ms(p95)} ms | p95 ≤ 8 ms | ${ok(v(p95) <= 8)} |`,
+      `| Page turn, ${r.modo}: layouts in the turn frames (whole run with the drawing between turns: ${r.layoutCount}) | ${r.custo.layouts} | 0 | ${ok(r.custo.layouts === 0)} |`,
+      `| Book still for 2 s, ${r.modo}: frames drawn | ${r.parado} | 0 | ${ok(r.parado === 0)} |`,
+      `| Navigation → first drawn frame of the book, ${r.modo}, 4× CPU | ${ms(r.primeiro)} ms | ≤ 1500 ms | ${ok(v(r.primeiro) <= 1500)} |`,
+      `| Book ${r.modo}: DOM elements (page without the leaves), per leaf with pages / plain; JS heap, per leaf | ${r.nos} (${r.nosSemFolhas}), ${Math.round(r.nosPorFolha.nosCheia)} / ${Math.round(r.nosPorFolha.nosLisa)}; ${(r.heap / 1048576).toFixed(1)} MB, ${(r.heapPorFolha / 1024).toFixed(1)} KB | — | |`,
+      `| Page turn, ${r.modo}: composited layers mid-turn (drawing), total area at DPR 3 | ${r.camadas.total} (${r.camadas.desenham}), ${(r.camadas.area / 1e6).toFixed(1)} Mpx | — | |`,
+    );
+  }
+  return l;
+}
+
+/** Measures both modes; answers the summary rows and the full markdown table. */
+export async function medirVirar() {
+  const srv = await servidor();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'] });
+  try {
+    const rs = [];
+    for (const modo of MODOS) rs.push(await medirModo(browser, srv.base, modo));
+    return { linhas: linhasResumo(rs), tabela: relatorio(rs), rs };
+  } finally {
+    await browser.close();
+    await srv.parar();
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  process.chdir(raiz);
+  const { tabela, rs } = await medirVirar();
+  process.stdout.write(tabela + '\n');
   if (args.has('detalhe')) {
     for (const r of rs) {
       process.stdout.write(`\n${r.modo}: quadros mais caros\n`);
@@ -367,7 +387,4 @@ try {
       process.stdout.write('mediano ' + JSON.stringify(med) + '\n');
     }
   }
-} finally {
-  await browser.close();
-  srv.parar();
 }
