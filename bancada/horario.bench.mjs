@@ -4,44 +4,14 @@
 // midnight, holiday rules, "24/7", texts outside the syntax) with varied times are judged with `abertoAgora` at the present moment, as a directory panel does; the
 // median of many passes is reported. Prints one markdown table row; `medirHorario()` returns the
 // figures for the bench runner.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { rm } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
-import { build } from 'vite';
+import { empacotar } from './empacotar.mjs';
 
-const RAIZ = fileURLToPath(new URL('..', import.meta.url));
 const ALVO_MS = 20;
 const N_TEXTOS = 10000;
 
-/** Bundles the module under test and answers it as an imported ES module. */
-async function carregar() {
-  const pasta = await mkdtemp(join(tmpdir(), 'bancada-horario-'));
-  try {
-    await build({
-      configFile: false,
-      root: RAIZ,
-      logLevel: 'silent',
-      publicDir: false,
-      build: {
-        ssr: true,
-        outDir: pasta,
-        emptyOutDir: true,
-        minify: false,
-        target: 'node20',
-        rolldownOptions: {
-          input: { horario: join(RAIZ, 'livro/lugares/horario.ts') },
-          output: { format: 'esm', entryFileNames: '[name].mjs', chunkFileNames: '[name]-[hash].mjs' },
-        },
-      },
-    });
-    return { horario: await import(pathToFileURL(join(pasta, 'horario.mjs')).href), pasta };
-  } catch (e) {
-    await rm(pasta, { recursive: true, force: true });
-    throw e;
-  }
-}
 
 function mediana(xs) {
   const s = [...xs].sort((a, b) => a - b);
@@ -71,7 +41,7 @@ const FORMAS = [
 
 /** Runs the measurement; answers the figures and the markdown row. */
 export async function medirHorario({ aquecimento = 20, rodadas = 101 } = {}) {
-  const { horario, pasta } = await carregar();
+  const { horario, pasta } = await empacotar('horario', { horario: 'livro/lugares/horario.ts' });
   try {
     const textos = Array.from({ length: N_TEXTOS }, (_, i) => FORMAS[i % FORMAS.length](Math.floor(i / FORMAS.length)));
     let comResposta = 0;

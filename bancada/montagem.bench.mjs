@@ -4,48 +4,13 @@
 // between. A host over the generated files is installed, then `montarDadosBrelvo` runs many
 // times; the median is reported, whole and per place, with the time spent in JSON.parse apart.
 // Prints one markdown table row; `medirMontagem()` returns the figures for the bench runner.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { rm } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
-import { build } from 'vite';
+import { empacotar } from './empacotar.mjs';
 
-const RAIZ = fileURLToPath(new URL('..', import.meta.url));
 const ALVO_MS = 30;
 
-/** Bundles the modules under test and answers them as imported ES modules. */
-async function carregar() {
-  const pasta = await mkdtemp(join(tmpdir(), 'bancada-montagem-'));
-  try {
-    await build({
-      configFile: false,
-      root: RAIZ,
-      logLevel: 'silent',
-      publicDir: false,
-      build: {
-        ssr: true,
-        outDir: pasta,
-        emptyOutDir: true,
-        minify: false,
-        target: 'node20',
-        rolldownOptions: {
-          input: {
-            gerar: join(RAIZ, 'bancada/gerar-cidade.ts'),
-            montagem: join(RAIZ, 'livro/dados/montagem.ts'),
-            ponte: join(RAIZ, 'livro/ponte.ts'),
-          },
-          output: { format: 'esm', entryFileNames: '[name].mjs', chunkFileNames: '[name]-[hash].mjs' },
-        },
-      },
-    });
-    const importar = (n) => import(pathToFileURL(join(pasta, n + '.mjs')).href);
-    return { gerar: await importar('gerar'), montagem: await importar('montagem'), ponte: await importar('ponte'), pasta };
-  } catch (e) {
-    await rm(pasta, { recursive: true, force: true });
-    throw e;
-  }
-}
 
 function mediana(xs) {
   const s = [...xs].sort((a, b) => a - b);
@@ -55,7 +20,7 @@ function mediana(xs) {
 
 /** Runs the measurement; answers the figures and the markdown row. */
 export async function medirMontagem({ lugares = 20000, aquecimento = 15, rodadas = 41 } = {}) {
-  const { gerar, montagem, ponte, pasta } = await carregar();
+  const { gerar, montagem, ponte, pasta } = await empacotar('montagem', { gerar: 'bancada/gerar-cidade.ts', montagem: 'livro/dados/montagem.ts', ponte: 'livro/ponte.ts' });
   try {
     const arquivos = gerar.gerarCidade({ lugares, semente: 7 });
     const config = { cidade: 'grande', pais: 'AO' };

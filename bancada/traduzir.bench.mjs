@@ -6,48 +6,13 @@
 // description that the dictionary misses) is built with `html`, and `traduzirHTML` runs many
 // times; the median is reported. Prints one markdown table row; `medirTraducao()` returns the
 // figures for the bench runner.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { rm } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
-import { build } from 'vite';
+import { empacotar } from './empacotar.mjs';
 
-const RAIZ = fileURLToPath(new URL('..', import.meta.url));
 const ALVO_MS = 0.2;
 
-/** Bundles the modules under test and answers them as imported ES modules. */
-async function carregar() {
-  const pasta = await mkdtemp(join(tmpdir(), 'bancada-traduzir-'));
-  try {
-    await build({
-      configFile: false,
-      root: RAIZ,
-      logLevel: 'silent',
-      publicDir: false,
-      build: {
-        ssr: true,
-        outDir: pasta,
-        emptyOutDir: true,
-        minify: false,
-        target: 'node20',
-        rolldownOptions: {
-          input: {
-            passagem: join(RAIZ, 'livro/idioma/passagem.ts'),
-            html: join(RAIZ, 'livro/base/html.ts'),
-            ponte: join(RAIZ, 'livro/ponte.ts'),
-          },
-          output: { format: 'esm', entryFileNames: '[name].mjs', chunkFileNames: '[name]-[hash].mjs' },
-        },
-      },
-    });
-    const importar = (n) => import(pathToFileURL(join(pasta, n + '.mjs')).href);
-    return { passagem: await importar('passagem'), html: await importar('html'), ponte: await importar('ponte'), pasta };
-  } catch (e) {
-    await rm(pasta, { recursive: true, force: true });
-    throw e;
-  }
-}
 
 function mediana(xs) {
   const s = [...xs].sort((a, b) => a - b);
@@ -109,7 +74,7 @@ function pagina(html) {
 
 /** Runs the measurement; answers the figures and the markdown row. */
 export async function medirTraducao({ aquecimento = 2000, rodadas = 5001 } = {}) {
-  const { passagem, html, ponte, pasta } = await carregar();
+  const { passagem, html, ponte, pasta } = await empacotar('traduzir', { passagem: 'livro/idioma/passagem.ts', html: 'livro/base/html.ts', ponte: 'livro/ponte.ts' });
   try {
     ponte.tomarBV({ BV: { config: (k) => (k === 'idioma' ? 'en' : '') } });
     const h = pagina(html.html);

@@ -25,7 +25,7 @@ export interface Face {
   pag: HTMLElement;
   /** Dark layer "#0c0804" whose opacity shades the face. */
   sh: HTMLElement;
-  /** Cover front only: the specular leather layer and the soft highlight of the light. */
+  /** Cover front only: the sheen of the leather and the soft highlight of the light. */
   espec?: HTMLElement;
   luz?: HTMLElement;
   /** Cover front only: the gold parts of the drawing, brightened by the glint. */
