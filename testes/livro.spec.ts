@@ -41,9 +41,8 @@ test('dragging the cover to the left opens the book', async ({ page }) => {
   const y = area.y + area.height / 2;
   const x0 = area.x + area.width / 2 + 100;
   await rato.segurar(x0, y, x0 - 200);
-  const meio = await folhas(page);
-  expect(meio[0]!.drag).toBe(true);
-  expect(meio[0]!.p).toBeGreaterThan(0.3);
+  await expect.poll(async () => (await folhas(page))[0]!.p).toBeGreaterThan(0.3);
+  expect((await folhas(page))[0]!.drag).toBe(true);
   await rato.largar(x0 - 200, y);
   await quieto(page);
   expect((await folhas(page))[0]!.p).toBe(1);
@@ -58,7 +57,7 @@ test('a slow release lands by the half-way point: 0.6 on the left, 0.4 back on t
   const rato = await Rato.de(page);
 
   await rato.segurar(x0, y, x0 - 0.6 * W * 1.5, 12, 60);
-  expect((await folhas(page))[1]!.p).toBeCloseTo(0.6, 2);
+  await expect.poll(async () => (await folhas(page))[1]!.p).toBeCloseTo(0.6, 2);
   await rato.largar(x0 - 0.6 * W * 1.5, y, 300);
   await quieto(page);
   expect((await folhas(page))[1]!.p).toBe(1);
@@ -66,7 +65,7 @@ test('a slow release lands by the half-way point: 0.6 on the left, 0.4 back on t
   const d2 = await paginaDireita(page);
   const x2 = d2.x + d2.width * 0.8;
   await rato.segurar(x2, y, x2 - 0.4 * W * 1.5, 12, 60);
-  expect((await folhas(page))[2]!.p).toBeCloseTo(0.4, 2);
+  await expect.poll(async () => (await folhas(page))[2]!.p).toBeCloseTo(0.4, 2);
   await rato.largar(x2 - 0.4 * W * 1.5, y, 300);
   await quieto(page);
   expect((await folhas(page))[2]!.p).toBe(0);

@@ -39,10 +39,10 @@ test('a tap opens the book; a leftward drag turns the page under the finger', as
   await expect(page.locator('#indicador')).toHaveText('Página 1');
 
   await dedos.arrastar(a.x + a.width * 0.8, a.y + a.height / 2, a.x + a.width * 0.2, { passos: 12, ms: 16, soltar: false });
-  const meio = (await folhas(page))[1]!;
-  expect(meio.drag).toBe(true);
-  // The edge follows the finger: 0.6 of the width over W·1.05.
-  expect(meio.p).toBeCloseTo((0.6 * a.width) / (Math.round(a.width) * 1.05), 2);
+  // Moves reach the page with the next frame: wait for the last one.
+  const esperado = (0.6 * a.width) / (Math.round(a.width) * 1.05);
+  await expect.poll(async () => (await folhas(page))[1]!.p).toBeCloseTo(esperado, 2);
+  expect((await folhas(page))[1]!.drag).toBe(true);
   await dedos.levantar(16);
   await quieto(page);
   expect((await folhas(page))[1]!.p).toBe(1);
@@ -62,7 +62,7 @@ test('a slow release lands by the half-way point: 0.6 turns, 0.4 falls back', as
   ] as const) {
     const x1 = x0 - alvo * W * 1.05;
     await dedos.arrastar(x0, y, x1, { passos: 12, ms: 40, pausa: 300, soltar: false });
-    expect((await folhas(page))[1]!.p).toBeCloseTo(alvo, 2);
+    await expect.poll(async () => (await folhas(page))[1]!.p).toBeCloseTo(alvo, 2);
     await dedos.levantar(16);
     await quieto(page);
     expect((await folhas(page))[1]!.p).toBe(fim);
@@ -118,7 +118,7 @@ test('a second finger during a drag neither takes over nor leaves the leaf in th
   const um = (x: number) => ({ x, y, id: 1 });
   await dedos.baixar(a.x + a.width * 0.9, y);
   for (let i = 1; i <= 6; i++) await dedos.mover([um(a.x + a.width * (0.9 - i * 0.05))], 30);
-  expect((await folhas(page))[1]!.drag).toBe(true);
+  await expect.poll(async () => (await folhas(page))[1]!.drag).toBe(true);
   const dois = { x: a.x + a.width * 0.3, y: y + 100, id: 2 };
   await dedos.baixarMais([um(a.x + a.width * 0.6), dois]);
   await dedos.mover([um(a.x + a.width * 0.55), { ...dois, x: dois.x - 60 }], 30);
@@ -160,7 +160,7 @@ test('two fingers over the country map zoom it; pinching back under 1.02 resets 
   await dedos.baixar(caixa.x - 50, caixa.y);
   await dedos.baixarMais(par(100));
   for (const d of [150, 200, 250, 300]) await dedos.mover(par(d), 30);
-  expect((await zoom()).s).toBeCloseTo(3, 5);
+  await expect.poll(async () => (await zoom()).s).toBeCloseTo(3, 5);
   await dedos.levantar(30);
   const r = await page.evaluate(() => document.querySelector('#cena .caixa-mapa circle')!.getAttribute('r'));
   expect(Number(r)).toBeCloseTo(10 * 3 ** -0.8, 2);

@@ -4,7 +4,7 @@
  * Only transforms, opacities and visibility are written, and each only when it changed.
  */
 import { D, M, leaves, type Folha, type SombraNos, type Tira } from './estado';
-import { definirPlana, exibirFolha, prepararTiras, recolherTiras, tirasProntas, topos } from './folha';
+import { definirPlana, exibirFolha, guardarTiras, recolherTiras, tirasExibidas, topos } from './folha';
 import {
   alvosCamera,
   mesa,
@@ -80,7 +80,7 @@ export function aplicarFolha(f: Folha, angulos: readonly number[]): void {
 
   if (repouso) {
     const a = f.p >= 0.999 ? 180 : 0;
-    // The flat drawing; the strips, ready or put away, collapse behind it.
+    // The flat drawing; the strips collapse at once and are hidden while the book is still.
     const t = f.plano;
     const tr = transformeTira(0, 0, a);
     if (tr !== t.tr) {
@@ -187,8 +187,8 @@ export function camera(): boolean {
 
 /**
  * One step of tidying while the book is still: covered page leaves are put away, the leaves right
- * under the two tops are kept drawn (the next turn uncovers them), and the tops' strips are kept
- * ready, so the next turn starts with transforms. Answers false when nothing was left to do.
+ * under the two tops are kept drawn (the next turn uncovers them), and the strips of leaves that
+ * came to rest, collapsed since, are hidden. Answers false when nothing was left to do.
  */
 export function arrumarUma(): boolean {
   const { d, e } = topos();
@@ -199,10 +199,8 @@ export function arrumarUma(): boolean {
       exibirFolha(f, exibir);
       return true;
     }
-    if (!f.plana) continue;
-    const prontas = exibir && (f === d || f === e);
-    if (prontas !== tirasProntas(f)) {
-      prepararTiras(f, prontas);
+    if (f.plana && tirasExibidas(f)) {
+      guardarTiras(f);
       return true;
     }
   }

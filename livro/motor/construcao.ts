@@ -7,7 +7,7 @@ import { areaLivro, capacidadeMudou, MAPA_PAG, montarPaginas, PAGS, perfilMudou 
 import { tpl } from '../paginas/modelos';
 import { arrumarUma, esquecerEscritos } from './aplicar';
 import { criarEstaticos, dimensionarEstaticos, instalarCena } from './desenho';
-import { criarFolha, desenharCheia, desenharLisa, dimensionarFolha } from './folha';
+import { criarFolha, desenharCheia, desenharLisa, dimensionarFolha, topos } from './folha';
 import { D, M, ganchos, leaves, NL, type Definicao, type Folha, type Tween } from './estado';
 import { acordar, lacoRodando } from './laco';
 import { definicoesDe, folhasParaPosicao, medir, paginaLida, perto } from './medidas';
@@ -44,13 +44,9 @@ const pendentes = new Set<Folha>();
 let passoAgendado: ReturnType<typeof setTimeout> | null = null;
 
 /** Leaves on screen or about to be: the tops of both stacks, the moving ones, the cover. */
-function urgente(f: Folha): boolean {
+function urgente(f: Folha, t: { d: Folha | undefined; e: Folha | undefined }): boolean {
   if (f.j === 0 || Math.abs(f.j - M.foco) <= 1 || f.tween || f.drag || f.preparar) return true;
-  if (f.p > 0.001 && f.p < 0.999) return true;
-  const topoD = leaves.find((l) => l.p <= 0.001);
-  let topoE: Folha | undefined;
-  for (const l of leaves) if (l.p >= 0.999) topoE = l;
-  return f === topoD || f === topoE;
+  return (f.p > 0.001 && f.p < 0.999) || f === t.d || f === t.e;
 }
 
 function desenhar(f: Folha): void {
@@ -60,16 +56,12 @@ function desenhar(f: Folha): void {
 }
 
 /** Draws a leaf now when it is (about to be) seen, else queues it; the plain sheet is always cheap. */
-function pedirDesenho(f: Folha): void {
-  if (urgente(f) || !perto(f.j, M.foco)) desenhar(f);
+function pedirDesenho(f: Folha, t = topos()): void {
+  if (urgente(f, t) || !perto(f.j, M.foco)) desenhar(f);
   else {
     pendentes.add(f);
-    agendarPendentes();
+    agendarOcioso();
   }
-}
-
-function agendarPendentes(espera = 0): void {
-  agendarOcioso(espera);
 }
 
 /**
@@ -102,9 +94,10 @@ export function desenharPendentes(indices?: readonly number[]): void {
 
 /** Draws the leaves whose content state no longer matches their distance from the focus. */
 function aplicarFoco(): void {
+  const t = topos();
   for (const f of leaves) {
     const quer = perto(f.j, M.foco) ? 'cheia' : 'lisa';
-    if (f.cheia !== quer && !pendentes.has(f)) pedirDesenho(f);
+    if (f.cheia !== quer && !pendentes.has(f)) pedirDesenho(f, t);
   }
 }
 
@@ -283,7 +276,8 @@ export function renderTudo(): void {
     ganchos.refazerA11y?.();
     return;
   }
-  for (const f of leaves) if (perto(f.j, M.foco) || f.cheia !== 'lisa') pedirDesenho(f);
+  const t = topos();
+  for (const f of leaves) if (perto(f.j, M.foco) || f.cheia !== 'lisa') pedirDesenho(f, t);
   acordar();
 }
 

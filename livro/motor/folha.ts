@@ -164,8 +164,8 @@ function ocultarTira(t: Tira, oculta: boolean): void {
 
 /**
  * Switches a leaf between its flat drawing and its strips; happens only when it starts or stops
- * moving. The flat drawing collapses rather than hiding, so it keeps its styles; strips that were
- * put away come back (the only costly case, avoided for the top leaves, whose strips wait drawn).
+ * moving. The flat drawing collapses rather than hiding, so it keeps its styles; the strips come
+ * back when it starts to move and collapse at once when it stops.
  */
 export function definirPlana(f: Folha, plana: boolean): void {
   f.plana = plana;
@@ -198,16 +198,10 @@ function exibicao(f: Folha): void {
   if (f.el.style.display !== display) f.el.style.display = display;
 }
 
-/**
- * While a leaf rests, its strips are either put away (hidden) or kept ready: shown but collapsed,
- * so that the next turn of a top leaf restores transforms instead of restyling every copy.
- */
-export function prepararTiras(f: Folha, prontas: boolean): void {
+/** Hides the strips of a resting leaf (restyling them is left for when the book is still). */
+export function guardarTiras(f: Folha): void {
   if (!f.plana) return;
-  for (const t of f.strips) {
-    if (prontas && t.tr !== OCULTA) t.el.style.transform = t.tr = OCULTA;
-    ocultarTira(t, !prontas);
-  }
+  for (const t of f.strips) ocultarTira(t, true);
 }
 
 /** Collapses the strips of a leaf that has come to rest (its flat drawing now shows it). */
@@ -215,9 +209,9 @@ export function recolherTiras(f: Folha): void {
   for (const t of f.strips) if (t.tr !== OCULTA) t.el.style.transform = t.tr = OCULTA;
 }
 
-/** True when the strips are drawn or ready (moving, or shown and collapsed while flat). */
-export function tirasProntas(f: Folha): boolean {
-  return !f.plana || f.strips.every((t) => !t.oculta);
+/** True when some strip is still shown (moving, or collapsed after coming to rest). */
+export function tirasExibidas(f: Folha): boolean {
+  return !f.plana || f.strips.some((t) => !t.oculta);
 }
 
 /** The face the reader sees of a leaf: its flat drawing at rest, else the copy in its first strip. */

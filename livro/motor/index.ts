@@ -50,6 +50,7 @@ export {
   virar,
 } from './laco';
 export { acaoEm, avancar, recuar, soltar } from './gestos';
+export { faceDe } from './folha';
 export { embalarFaixa, faixaEm, rolarFaixas } from './faixas';
 export { ZM, aplicarZoom, caixaMapa, limitarZoom, marcasZoom } from './zoom';
 export { setLuz } from './luz';

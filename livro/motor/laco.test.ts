@@ -76,7 +76,7 @@ describe('the frame loop', () => {
     expect(hook).toHaveBeenLastCalledWith(true);
   });
 
-  test('resting leaves are drawn flat; only the leaves in view show, the tops\' strips wait ready', async () => {
+  test('resting leaves are drawn flat; only the leaves in view show, and the one the next turn uncovers', async () => {
     motor.construir();
     assentar();
     const capa = motor.leaves[0]!;
@@ -84,18 +84,18 @@ describe('the frame loop', () => {
     expect(capa.plano.el.style.transform).toBe('translate3d(0px,0px,0.01px) rotateY(0deg)');
     // Closed book: only the cover is in view.
     expect(motor.leaves.map((f) => f.vis)).toEqual([true, false, false, false, false, false]);
-    // While the book is still, the leaf under the cover stays drawn (the opening uncovers it) and
-    // the cover's strips are shown but collapsed, ready to move.
+    // While the book is still, the leaf under the cover stays drawn (the opening uncovers it),
+    // hidden leaves without their pages leave the layout, and the resting cover's strips hide.
     await new Promise((r) => setTimeout(r, 100));
     expect(motor.leaves.map((f) => f.exibida)).toEqual([true, true, false, false, false, false]);
-    expect(capa.strips.every((t) => !t.oculta && t.tr === 'scale(0)')).toBe(true);
-    expect(motor.leaves[1]!.strips.every((t) => t.oculta)).toBe(true);
-    // Opening moves only transforms: no strip has to be shown.
+    expect(motor.leaves.map((f) => f.el.style.display)).toEqual(['', '', '', '', 'none', 'none']);
+    expect(capa.strips.every((t) => t.oculta && t.tr === 'scale(0)')).toBe(true);
+    // Opening: the flat drawing collapses and the strips come back.
     void motor.proxima();
     rel.passo(16);
     expect(capa.plana).toBe(false);
     expect(capa.plano.el.style.transform).toBe('scale(0)');
-    expect(capa.strips.every((t) => !t.oculta)).toBe(true);
+    expect(capa.strips.every((t) => !t.oculta && t.tr.startsWith('translate3d'))).toBe(true);
   });
 });
 
