@@ -83,12 +83,15 @@ function custosPorQuadro(eventos, desde, ate, intervalos = [[desde, ate]]) {
   const estilo = fio.filter((e) => e.name === 'UpdateLayoutTree' && dentro(e)).reduce((s, e) => s + e.dur, 0) / 1000;
   // For --detalhe: what the costliest frames spent their time on.
   const detalhe = quadros
-    .map((q) => {
+    .map((q, iq) => {
       const fim = q.ts + q.dur;
+      const turno = intervalos.findIndex(([a, b]) => q.ts >= a && q.ts <= b);
+      const pos = quadros.filter((o, io) => io < iq && o.ts >= (intervalos[turno]?.[0] ?? 0)).length;
       const soma = (nome) => fio.filter((e) => e.name === nome && e.ts >= q.ts && e.ts <= fim).reduce((s, e) => s + e.dur, 0) / 1000;
       const conta = (nome) => fio.filter((e) => e.name === nome && e.ts >= q.ts && e.ts <= fim).length;
       return {
         ms: +(q.dur / 1000).toFixed(2),
+        pos,
         js: +soma('FireAnimationFrame').toFixed(2),
         estilo: +soma('UpdateLayoutTree').toFixed(2),
         layout: +soma('Layout').toFixed(2),
@@ -383,6 +386,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     for (const r of rs) {
       process.stdout.write(`\n${r.modo}: quadros mais caros\n`);
       for (const d of r.custo.detalhe.slice(0, 12)) process.stdout.write(JSON.stringify(d) + '\n');
+      for (const d of r.custo.detalhe.filter((d) => d.layout > 0)) process.stdout.write('com layout ' + JSON.stringify(d) + '\n');
       const med = r.custo.detalhe[Math.floor(r.custo.detalhe.length / 2)];
       process.stdout.write('mediano ' + JSON.stringify(med) + '\n');
     }

@@ -4,7 +4,7 @@
  * Only transforms, opacities and visibility are written, and each only when it changed.
  */
 import { D, M, leaves, type Folha, type SombraNos, type Tira } from './estado';
-import { definirPlana, exibirFolha, guardarTiras, recolherTiras, tirasExibidas, topos } from './folha';
+import { definirPlana, deitarTiras, exibirFolha, guardarTiras, prontasTiras, recolherTiras, SOBRE_TIRAS, tirasExibidas, tirasProntas, topos, transformeTira } from './folha';
 import {
   alvosCamera,
   mesa,
@@ -52,15 +52,6 @@ function sombrear(t: Tira, shF: number, shV: number, spF: number, glF: number | 
   }
 }
 
-/**
- * A strip's transform. It always carries a depth (0.01 px at least), so a strip lying flat at the
- * spine still has a 3D transform: a strip that switched between a flat and a 3D transform from one
- * frame to the next would make the compositor rebuild its layers every frame.
- */
-function transformeTira(x: number, z: number, a: number): string {
-  return `translate3d(${r2(x)}px,0px,${r2(z) + 0.01}px) rotateY(${r2(-a)}deg)`;
-}
-
 /** True when the leaf rests flat: nothing moves it, nothing prepares it, it lies on one side. */
 export function emRepouso(f: Folha): boolean {
   return !f.preparar && !f.tween && !f.drag && f.bend === 0 && f.lift === 0 && (f.p <= 0.001 || f.p >= 0.999);
@@ -80,17 +71,19 @@ export function aplicarFolha(f: Folha, angulos: readonly number[]): void {
 
   if (repouso) {
     const a = f.p >= 0.999 ? 180 : 0;
-    // The flat drawing; the strips collapse at once and are hidden while the book is still.
     const t = f.plano;
-    const tr = transformeTira(0, 0, a);
+    const tr = transformeTira(0, SOBRE_TIRAS, a);
     if (tr !== t.tr) {
       t.el.style.transform = t.tr = tr;
       sombrear(t, 0, 0, sombreamento(a).spF, null);
     }
     mostraFace(t, a > 90);
-    recolherTiras(f);
     f.xEdge = a === 180 ? -f.w : f.w;
     f.zMax = 0;
+    // A leaf the next turn may take keeps its strips laid flat under the drawing; the others
+    // collapse at once and hide while the book is still.
+    if (f.pronta) deitarTiras(f);
+    else recolherTiras(f);
     return;
   }
 
@@ -145,6 +138,17 @@ function escreverSombra(nos: SombraNos | null, s: Sombra, espelho: boolean): voi
 
 let trMesa = '';
 
+/**
+ * Marks the leaves a turn may take next: the page leaves on top of both stacks. Their strips are
+ * kept ready, so a turn starts without repainting; the leaves it uncovers get theirs while the
+ * book is still. The cover is left out: its leather, gold and emblem cost far more to keep drawn
+ * in every strip than the one repaint of an opening.
+ */
+export function marcarProntas(): void {
+  const { d, e } = topos();
+  for (const f of leaves) f.pronta = (f === d || f === e) && f.kind !== 'capa';
+}
+
 /** Cast shadows, which leaves show, and the table shadow. */
 export function sombras(): void {
   const s = calcularSombras(leaves, M.W, M.estreito, M.VIR, M.Z);
@@ -187,10 +191,12 @@ export function camera(): boolean {
 
 /**
  * One step of tidying while the book is still: covered page leaves are put away, the leaves right
- * under the two tops are kept drawn (the next turn uncovers them), and the strips of leaves that
- * came to rest, collapsed since, are hidden. Answers false when nothing was left to do.
+ * under the two tops are kept drawn (the next turn uncovers them), the strips of the leaves a turn
+ * may take are laid ready, and those of the other resting leaves are hidden. Answers false when
+ * nothing was left to do.
  */
 export function arrumarUma(): boolean {
+  marcarProntas();
   const { d, e } = topos();
   const espera = folhasEmEspera(d?.j ?? -1, e?.j ?? -1);
   for (const f of leaves) {
@@ -199,7 +205,12 @@ export function arrumarUma(): boolean {
       exibirFolha(f, exibir);
       return true;
     }
-    if (f.plana && tirasExibidas(f)) {
+    if (!f.plana) continue;
+    if (f.pronta && f.exibida && !tirasProntas(f)) {
+      prontasTiras(f);
+      return true;
+    }
+    if (!f.pronta && tirasExibidas(f)) {
       guardarTiras(f);
       return true;
     }

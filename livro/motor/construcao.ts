@@ -55,9 +55,13 @@ function desenhar(f: Folha): void {
   else if (f.cheia !== 'lisa') desenharLisa(f);
 }
 
-/** Draws a leaf now when it is (about to be) seen, else queues it; the plain sheet is always cheap. */
+/**
+ * Draws a leaf now when it is (about to be) seen, else queues it. A leaf with nothing drawn gets
+ * its plain sheet at once (cheap); one leaving the focus range keeps its pages until the book is
+ * still, since clearing every copy of them must not fall inside a turn's frames.
+ */
 function pedirDesenho(f: Folha, t = topos()): void {
-  if (urgente(f, t) || !perto(f.j, M.foco)) desenhar(f);
+  if (urgente(f, t) || (f.cheia === 'nada' && !perto(f.j, M.foco))) desenhar(f);
   else {
     pendentes.add(f);
     agendarOcioso();

@@ -93,6 +93,8 @@ export interface Folha {
   sw: number;
   cheia: Cheia;
   plana: boolean;
+  /** A turn may take this leaf next: its strips are kept ready while it rests. */
+  pronta: boolean;
   /** The leaf's node is shown (it may stay shown, covered, a little after `vis` turns false). */
   exibida: boolean;
   ultA: number[] | null;

@@ -15,6 +15,8 @@ export const RAIO_PAGINA = 2.5;
 export const SOBREPOSICAO = 0.6;
 /** The transform of a node that is not drawn. */
 export const OCULTA = 'scale(0)';
+/** How far the flat drawing lies above the strips ready under it (px). */
+export const SOBRE_TIRAS = 0.3;
 
 function criarFace(verso: boolean, capa: boolean, pai: HTMLElement): Face {
   const el = div('m-face ' + (verso ? 'm-verso verso' : 'm-frente frente'), pai);
@@ -82,6 +84,7 @@ export function criarFolha(j: number, def: Definicao, pai: HTMLElement | null): 
     sw: M.W / M.K,
     cheia: 'nada',
     plana: false,
+    pronta: false,
     exibida: false,
     ultA: null,
     trFolha: '',
@@ -164,15 +167,17 @@ function ocultarTira(t: Tira, oculta: boolean): void {
 
 /**
  * Switches a leaf between its flat drawing and its strips; happens only when it starts or stops
- * moving. The flat drawing collapses rather than hiding, so it keeps its styles; the strips come
- * back when it starts to move and collapse at once when it stops.
+ * moving. A ready leaf's flat drawing stays where it rests and only fades out, so it keeps its
+ * paint for when the leaf lands; any other collapses (the cover's is costly to keep on screen).
+ * The strips come back when the leaf starts to move.
  */
 export function definirPlana(f: Folha, plana: boolean): void {
   f.plana = plana;
   f.ultA = null;
   f.plano.tr = '';
+  f.plano.el.style.opacity = plana || !f.pronta ? '' : '0';
   if (plana) return;
-  f.plano.el.style.transform = f.plano.tr = OCULTA;
+  if (!f.pronta) f.plano.el.style.transform = f.plano.tr = OCULTA;
   for (const t of f.strips) {
     ocultarTira(t, false);
     t.tr = '';
@@ -201,7 +206,33 @@ function exibicao(f: Folha): void {
 /** Hides the strips of a resting leaf (restyling them is left for when the book is still). */
 export function guardarTiras(f: Folha): void {
   if (!f.plana) return;
-  for (const t of f.strips) ocultarTira(t, true);
+  for (const t of f.strips) {
+    if (t.tr !== OCULTA) t.el.style.transform = t.tr = OCULTA;
+    ocultarTira(t, true);
+  }
+  f.ultA = null;
+}
+
+/**
+ * Lays the strips of a resting leaf flat under its flat drawing, shown: a leaf the next turn
+ * takes then starts to move without restyling or repainting anything, only moving layers.
+ */
+export function prontasTiras(f: Folha): void {
+  deitarTiras(f);
+  for (const t of f.strips) ocultarTira(t, false);
+}
+
+/** Writes the flat resting transforms of a leaf's strips (each only when it changed). */
+export function deitarTiras(f: Folha): void {
+  const a = f.p >= 0.999 ? 180 : 0;
+  const dx = a === 180 ? -f.sw : f.sw;
+  f.strips.forEach((t, i) => {
+    const tr = transformeTira(i * dx, 0, a);
+    if (tr !== t.tr) {
+      t.el.style.transform = t.tr = tr;
+      f.ultA = null;
+    }
+  });
 }
 
 /** Collapses the strips of a leaf that has come to rest (its flat drawing now shows it). */
@@ -209,9 +240,23 @@ export function recolherTiras(f: Folha): void {
   for (const t of f.strips) if (t.tr !== OCULTA) t.el.style.transform = t.tr = OCULTA;
 }
 
-/** True when some strip is still shown (moving, or collapsed after coming to rest). */
+/** True when the strips of a resting leaf lie ready under its flat drawing. */
+export function tirasProntas(f: Folha): boolean {
+  return f.strips.every((t) => !t.oculta && t.tr !== OCULTA);
+}
+
+/** True when some strip is still shown (moving, or ready under the flat drawing). */
 export function tirasExibidas(f: Folha): boolean {
   return !f.plana || f.strips.some((t) => !t.oculta);
+}
+
+/**
+ * A strip's transform. It always carries a depth (0.01 px at least), so a strip lying flat at the
+ * spine still has a 3D transform: a strip that switched between a flat and a 3D transform from one
+ * frame to the next would make the compositor rebuild its layers every frame.
+ */
+export function transformeTira(x: number, z: number, a: number): string {
+  return `translate3d(${r2(x)}px,0px,${r2(z) + 0.01}px) rotateY(${r2(-a)}deg)`;
 }
 
 /** The face the reader sees of a leaf: its flat drawing at rest, else the copy in its first strip. */

@@ -81,21 +81,42 @@ describe('the frame loop', () => {
     assentar();
     const capa = motor.leaves[0]!;
     expect(capa.plana).toBe(true);
-    expect(capa.plano.el.style.transform).toBe('translate3d(0px,0px,0.01px) rotateY(0deg)');
+    expect(capa.plano.el.style.transform).toBe('translate3d(0px,0px,0.31px) rotateY(0deg)');
     // Closed book: only the cover is in view.
     expect(motor.leaves.map((f) => f.vis)).toEqual([true, false, false, false, false, false]);
     // While the book is still, the leaf under the cover stays drawn (the opening uncovers it),
-    // hidden leaves without their pages leave the layout, and the resting cover's strips hide.
+    // hidden leaves without their pages leave the layout, and the strips of resting leaves hide
+    // (the cover's too: only page leaves keep theirs ready).
     await new Promise((r) => setTimeout(r, 100));
     expect(motor.leaves.map((f) => f.exibida)).toEqual([true, true, false, false, false, false]);
     expect(motor.leaves.map((f) => f.el.style.display)).toEqual(['', '', '', '', 'none', 'none']);
-    expect(capa.strips.every((t) => t.oculta && t.tr === 'scale(0)')).toBe(true);
-    // Opening: the flat drawing collapses and the strips come back.
+    expect(motor.leaves.every((f) => f.strips.every((t) => t.oculta && t.tr === 'scale(0)'))).toBe(true);
+    // Opening: the cover's flat drawing collapses and its strips come back.
     void motor.proxima();
     rel.passo(16);
     expect(capa.plana).toBe(false);
     expect(capa.plano.el.style.transform).toBe('scale(0)');
     expect(capa.strips.every((t) => !t.oculta && t.tr.startsWith('translate3d'))).toBe(true);
+    assentar();
+    // Open: leaf 1 tops the right stack, so its strips are laid ready while the book is still.
+    await new Promise((r) => setTimeout(r, 100));
+    const pag = motor.leaves[1]!;
+    expect(pag.pronta).toBe(true);
+    const r2 = (x: number) => Math.round(x * 100) / 100;
+    expect(pag.strips.map((t) => t.tr)).toEqual(pag.strips.map((_, i) => `translate3d(${r2(i * pag.sw)}px,0px,0.01px) rotateY(0deg)`));
+    expect(pag.strips.every((t) => !t.oculta)).toBe(true);
+    // Its turn: the flat drawing fades where it lies (keeping its paint) and the strips move.
+    const antes = pag.strips.map((t) => t.tr);
+    void motor.proxima();
+    rel.passo(16);
+    expect(pag.plana).toBe(false);
+    expect(pag.plano.el.style.opacity).toBe('0');
+    expect(pag.plano.el.style.transform).toBe('translate3d(0px,0px,0.31px) rotateY(0deg)');
+    expect(pag.strips.map((t) => t.tr)).not.toEqual(antes);
+    assentar();
+    expect(pag.plana).toBe(true);
+    expect(pag.plano.el.style.opacity).toBe('');
+    expect(pag.plano.el.style.transform).toBe('translate3d(0px,0px,0.31px) rotateY(-180deg)');
   });
 });
 
@@ -292,19 +313,24 @@ describe('turning', () => {
     expect(p()).toEqual(antes);
   });
 
-  test('the page indicator reads the spread, and is empty while a leaf turns', () => {
+  test('the page indicator reads the spread once the book is still, and is empty while a leaf turns', async () => {
     motor.construir();
     const ind = document.getElementById('indicador')!;
+    const lido = async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      return ind.classList.contains('m-vazio') ? '' : ind.textContent;
+    };
+    expect(await lido()).toBe('');
     void motor.proxima();
     assentar();
-    expect(ind.textContent).toBe('Página 2');
+    expect(await lido()).toBe('Página 2');
     void motor.proxima();
     rel.passo(16);
-    expect(ind.textContent).toBe('');
+    expect(await lido()).toBe('');
     assentar();
     void motor.proxima();
     assentar();
-    expect(ind.textContent).toBe('Página 5–6');
+    expect(await lido()).toBe('Página 5–6');
   });
 
   test('the hint shows on the closed book with the version, and hides while the cover moves', () => {

@@ -9,7 +9,7 @@ import { definirTexto } from '../base/html';
 import { agora, cancelarQuadro, quadro } from '../base/relogio';
 import { t } from '../idioma/traduzir';
 import { destinoDe } from '../paginas/lista';
-import { aplicarFolha, camera, sombras } from './aplicar';
+import { aplicarFolha, camera, marcarProntas, sombras } from './aplicar';
 import { agendarOcioso, desenharPendentes, emLote, focar } from './construcao';
 import { faceDe } from './folha';
 import { CFG, D, M, ganchos, leaves, type Folha, type Lado } from './estado';
@@ -53,6 +53,7 @@ export function render(): void {
   if (ativo || outroQuadro) rafId = quadro(render);
   else {
     lastT = 0;
+    if (indicadorPendente !== null) setTimeout(escreverIndicadorParado, 0);
     agendarOcioso();
   }
 
@@ -85,6 +86,7 @@ function quadroDoLivro(): boolean {
   M.VIR = vir;
 
   const pCapa = capa?.p ?? 0;
+  marcarProntas();
   for (const f of leaves) {
     const ehCapa = f.kind === 'capa';
     aplicarFolha(f, poseFolha(f, f.strips.length, ehCapa, ehCapa ? f.p : pCapa, M.estreito));
@@ -123,13 +125,43 @@ function escreverDica(capa: Folha | undefined): void {
 }
 
 let indicadorTexto: string | null = null;
+let indicadorVazio: boolean | null = null;
+let indicadorPendente: string | null = null;
+let escritaMarcada: ReturnType<typeof setTimeout> | null = null;
+/** Longest wait for the loop to sleep before the indicator's text is written anyway (ms). */
+const ESPERA_INDICADOR = 250;
 
+/**
+ * The indicator is empty while a leaf turns. Writing its text inside a frame would lay the page out
+ * in the middle of a turn, so an emptied indicator only hides its words, and a new text is written
+ * once the loop sleeps.
+ */
 function escreverIndicador(capa: Folha | undefined): void {
   const el = D.indicador;
   if (!el) return;
   let texto = '';
   if (capa && capa.p > 0.99 && !ocupado()) texto = textoIndicador(spreadAtual(), M.estreito, t('pagina'));
-  if (texto !== indicadorTexto) definirTexto(el, (indicadorTexto = texto));
+  const vazio = texto !== indicadorTexto || texto === '';
+  if (vazio !== indicadorVazio) {
+    indicadorVazio = vazio;
+    el.classList.toggle('m-vazio', vazio);
+  }
+  indicadorPendente = vazio && texto !== '' ? texto : null;
+  // The camera may glide on after a landing; the text does not wait for it long.
+  if (indicadorPendente !== null && escritaMarcada === null) escritaMarcada = setTimeout(escreverIndicadorParado, ESPERA_INDICADOR);
+}
+
+/** Writes the indicator's new text, after the last frame. */
+function escreverIndicadorParado(): void {
+  if (escritaMarcada !== null) clearTimeout(escritaMarcada);
+  escritaMarcada = null;
+  const texto = indicadorPendente;
+  const el = D.indicador;
+  indicadorPendente = null;
+  if (texto === null || !el) return;
+  definirTexto(el, (indicadorTexto = texto));
+  indicadorVazio = false;
+  el.classList.remove('m-vazio');
 }
 
 /** Forgets the texts written, so the next frame writes them again (after the language changed). */
