@@ -136,6 +136,8 @@ test.describe('on the development host', () => {
     await expect(page.locator('#bIdioma')).toHaveText('EN');
     // The pages are drawn again: the profile in view speaks English at once.
     await expect(page.locator('#cena .foto-opc').first()).toHaveText('Photo (optional)');
+    // Its strips follow while the book is still, so the next turn shows English too.
+    await expect.poll(async () => new Set(await page.locator('#cena .foto-opc').allTextContents())).toEqual(new Set(['Photo (optional)']));
     await page.locator('#nBen').click();
     await expect(tela(page, 'beneficios').locator('.tela-fechar')).toHaveText('Close');
     await page.locator('#nPass').click();

@@ -6,6 +6,7 @@ const m = vi.hoisted(() => ({
   ganchos: {},
   renderTudo: vi.fn(),
   renderFolha: vi.fn(),
+  renderFolhaVista: vi.fn(),
   acordar: vi.fn(),
   esquecerTextos: vi.fn(),
   fechar: vi.fn(),
@@ -40,7 +41,7 @@ describe('applying the traveller language', () => {
     expect(texto('#topo-t')).toBe('SELVISTA PASSAPORTE');
     expect(texto('#topo-sub')).toBe(cidade().nome + ' · ' + pais().nome);
     // The pages are drawn again: the cover in view at once.
-    expect(m.renderFolha).toHaveBeenCalledWith(m.leaves[0]);
+    expect(m.renderFolhaVista).toHaveBeenCalledWith(m.leaves[0]);
     expect(m.esquecerTextos).toHaveBeenCalled();
   });
 

@@ -7,10 +7,12 @@ const m = vi.hoisted(() => ({
   ganchos: {} as { leitorAtivo?: () => boolean },
   desenhadas: [] as number[],
   renderFolha: vi.fn(),
+  renderFolhaVista: vi.fn(),
   renderTudo: vi.fn(),
   acordar: vi.fn(),
 }));
 m.renderFolha.mockImplementation((f: F) => m.desenhadas.push(f.j));
+m.renderFolhaVista.mockImplementation((f: F) => m.desenhadas.push(f.j));
 vi.mock('../motor/index', () => m);
 vi.mock('../paginas/lista', () => ({ PAGS: [{ id: 'perfil' }], perfilMudou: () => perfil.muda }));
 const perfil = vi.hoisted(() => ({ muda: false }));

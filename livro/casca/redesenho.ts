@@ -1,10 +1,11 @@
 /**
  * Drawing every page again after a change of language, the leaves in view first. Each full leaf
  * is parsed once and copied into every strip, so a whole focus range costs several hundred
- * milliseconds on a slow phone; the traveller sees only the leaves in view, so those are drawn at
- * once and the others follow one per task, before any of them can be turned into view.
+ * milliseconds on a slow phone; the traveller sees only the flat drawings of the leaves in view,
+ * so those are drawn at once, and the strips and other leaves follow one per task, before any of
+ * them can be turned into view.
  */
-import { acordar, ganchos, leaves, M, renderFolha, renderTudo, type Folha } from '../motor/index';
+import { acordar, ganchos, leaves, M, renderFolha, renderFolhaVista, renderTudo, type Folha } from '../motor/index';
 import { perfilMudou, PAGS } from '../paginas/lista';
 
 let geracao = 0;
@@ -20,7 +21,7 @@ export function redesenharEmEtapas(agendar: (fn: () => void) => unknown = (fn) =
     return;
   }
   const emVista = folhasEmVista(leaves, M.estreito);
-  for (const f of emVista) renderFolha(f);
+  for (const f of emVista) renderFolhaVista(f);
   acordar();
   const resto: Folha[] = leaves.filter((f) => !emVista.includes(f));
   const passo = () => {

@@ -110,6 +110,21 @@ export function renderFolha(f: Folha): void {
   desenhar(f);
 }
 
+/**
+ * Draws at once what the reader sees of a leaf: a resting leaf's flat drawing, its strips being
+ * queued for when the book is still (a turn draws them first); any other leaf in full. A redraw of
+ * the pages in view then lays out two pages instead of a copy per strip.
+ */
+export function renderFolhaVista(f: Folha): void {
+  if (!f.plana || !perto(f.j, M.foco) || f.cheia !== 'cheia') {
+    desenhar(f);
+    return;
+  }
+  desenharCheia(f, true);
+  pendentes.add(f);
+  agendarOcioso();
+}
+
 /** Moves the focus range to leaf j, redrawing exactly the leaves whose nearness changed. */
 export function focar(j: number): void {
   if (j === M.foco) return;

@@ -101,12 +101,16 @@ function espalhar(frag: DocumentFragment, alvos: HTMLElement[]): void {
   alvos.forEach((el, i) => el.replaceChildren(i === alvos.length - 1 ? frag : frag.cloneNode(true)));
 }
 
-/** Draws the leaf's two pages into every copy, each drawing parsed once. */
-export function desenharCheia(f: Folha): void {
-  espalhar(parsear(f.def.frente), copias(f).map((t) => t.frente.pag));
-  espalhar(parsear(f.def.verso), copias(f).map((t) => t.verso.pag));
+/**
+ * Draws the leaf's two pages into every copy, each drawing parsed once; with `soPlano`, into the
+ * flat drawing only (what a resting leaf shows), the strips to follow.
+ */
+export function desenharCheia(f: Folha, soPlano = false): void {
+  const alvos = soPlano ? [f.plano] : copias(f);
+  espalhar(parsear(f.def.frente), alvos.map((t) => t.frente.pag));
+  espalhar(parsear(f.def.verso), alvos.map((t) => t.verso.pag));
   if (f.kind === 'capa') {
-    for (const t of copias(f)) {
+    for (const t of alvos) {
       t.frente.ouro = [...t.frente.pag.querySelectorAll<HTMLElement>('.ouro, [data-ouro]')];
       t.glF = NaN;
     }

@@ -24,6 +24,7 @@ export {
   paginaAtual,
   refazerMantendo,
   renderFolha,
+  renderFolhaVista,
   renderPonto,
   renderTudo,
 } from './construcao';

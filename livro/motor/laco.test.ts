@@ -167,6 +167,21 @@ describe('building', () => {
     expect(motor.leaves[3]!.cheia).toBe('cheia');
   });
 
+  test('a redraw of the leaf in view draws its flat drawing at once and its strips once the book is still', async () => {
+    motor.construir();
+    assentar();
+    await new Promise((r) => setTimeout(r, 100));
+    const capa = motor.leaves[0]!;
+    const pg = (el: HTMLElement) => el.firstElementChild;
+    const plano = pg(capa.plano.frente.pag);
+    const tiras = capa.strips.map((t) => pg(t.frente.pag));
+    motor.renderFolhaVista(capa);
+    expect(pg(capa.plano.frente.pag)).not.toBe(plano);
+    expect(capa.strips.every((t, i) => pg(t.frente.pag) === tiras[i])).toBe(true);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(capa.strips.every((t, i) => pg(t.frente.pag) !== tiras[i])).toBe(true);
+  });
+
   test('sizes from the book area and publishes W to the page drawings', () => {
     motor.construir();
     expect(motor.medidasLivro()).toEqual({ W: 280, H: 398, OV: 8, K: 12, estreito: false });
