@@ -1,11 +1,12 @@
 // Page-turn benchmark of the book engine, in phone mode and in open-book mode, at 4× CPU slowdown:
 // main-thread time per frame while leaves turn (p50/p95), layouts during the turns, frames drawn
-// while the book is still, time from navigation to the first drawn frame, DOM nodes and JS heap
+// while the book is still, time from navigation to the first drawn frame (of the built book, with
+// the development host built beside it; the dev server's unbundled figure beside it), DOM nodes and JS heap
 // (with the figure per leaf), and the compositor's layers during a turn (count and total area at
 // device pixel ratio 3). The same pages are then turned by the `page-flip` library on the same page
 // markup and the ratio of frame costs is printed. Prints markdown.
 //
-//   node bancada/virar.mjs [--url http://127.0.0.1:5173] [--viradas 6] [--detalhe]
+//   node bancada/virar.mjs [--url http://127.0.0.1:5173] [--viradas 6] [--detalhe] [--modo phone|open]
 //
 // `medirVirar()` answers the summary rows for `npm run bench`; run on its own it prints the full
 // table. Uses the dev server at --url when given, else starts a Vite dev server of its own.
@@ -14,6 +15,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { chromium } from 'playwright-core';
+import { servirConstruido } from './construido.mjs';
 
 const raiz = fileURLToPath(new URL('..', import.meta.url));
 const exigir = createRequire(import.meta.url);
@@ -143,21 +145,41 @@ const MODOS = [
   { nome: 'open book', viewport: { width: 1000, height: 700 }, isMobile: false, hasTouch: false },
 ];
 
+/** Sets `__primeiroQuadro` on the first animation frame after which the book has a leaf. */
+function marcarPrimeiroQuadro() {
+  const raf = window.requestAnimationFrame.bind(window);
+  window.__primeiroQuadro = null;
+  window.requestAnimationFrame = (cb) =>
+    raf((t) => {
+      cb(t);
+      if (window.__primeiroQuadro === null && document.querySelector('#cena .m-folha')) window.__primeiroQuadro = performance.now();
+    });
+}
+
+/** Navigation → first drawn frame of the built book (median of `vezes` fresh loads). */
+async function medirPrimeiro(browser, base, modo, vezes = 3) {
+  const v = [];
+  for (let i = 0; i < vezes; i++) {
+    const ctx = await browser.newContext({ viewport: modo.viewport, isMobile: modo.isMobile, hasTouch: modo.hasTouch, deviceScaleFactor: 3 });
+    const page = await ctx.newPage();
+    await page.addInitScript(marcarPrimeiroQuadro);
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(base + CONSULTA.slice(1));
+    await page.waitForFunction(() => window.__primeiroQuadro !== null, null, { timeout: 60000 });
+    v.push(await page.evaluate(() => window.__primeiroQuadro));
+    await ctx.close();
+  }
+  return quantil(v, 0.5);
+}
+
 async function medirModo(browser, base, modo) {
   const ctx = await browser.newContext({ viewport: modo.viewport, isMobile: modo.isMobile, hasTouch: modo.hasTouch, deviceScaleFactor: 3 });
   const page = await ctx.newPage();
   // Other work on the tree must not reload the page under the run.
   await page.routeWebSocket(/./, () => {});
-  await page.addInitScript(() => {
-    performance.setResourceTimingBufferSize(10000);
-    const raf = window.requestAnimationFrame.bind(window);
-    window.__primeiroQuadro = null;
-    window.requestAnimationFrame = (cb) =>
-      raf((t) => {
-        cb(t);
-        if (window.__primeiroQuadro === null && document.querySelector('#cena .m-folha')) window.__primeiroQuadro = performance.now();
-      });
-  });
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(10000));
+  await page.addInitScript(marcarPrimeiroQuadro);
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -325,7 +347,7 @@ function relatorio(rs) {
   linha('layouts: nos quadros das viragens / em todo o período (com os desenhos entre viragens)', (r) => `${r.custo.layouts} / ${r.layoutCount}`);
   linha('pinturas nas viragens', (r) => String(r.custo.pinturas));
   linha('quadros com o livro parado, 2 s', (r) => String(r.parado));
-  linha('navegação → primeiro quadro (ms)', (r) => ms(r.primeiro));
+  linha('navegação → primeiro quadro (ms): livro construído / dev server', (r) => `${ms(r.primeiroConstruido)} / ${ms(r.primeiro)}`);
   linha('elementos do DOM (sem as folhas)', (r) => `${r.nos} (${r.nosSemFolhas})`);
   linha('nós por folha com conteúdo / folha lisa', (r) => `${Math.round(r.nosPorFolha.nosCheia)} / ${Math.round(r.nosPorFolha.nosLisa)} (${r.nosPorFolha.cheias} de ${r.nosPorFolha.folhas} com conteúdo)`);
   linha('heap JS (MB) · por folha (KB)', (r) => `${(r.heap / 1048576).toFixed(1)} · ${(r.heapPorFolha / 1024).toFixed(1)}`);
@@ -356,7 +378,7 @@ function linhasResumo(rs) {
       `| Page turn, ${r.modo} (${r.medidas.W}×${r.medidas.H}, ${r.medidas.K} strips), main thread per frame at 4× CPU, p50 / p95 (CPU time ${ms(quantil(r.custo.cpu, 0.5))} / ${ms(quantil(r.custo.cpu, 0.95))} ms; page-flip ${ms(quantil(r.par.quadro, 0.5))} / ${ms(quantil(r.par.quadro, 0.95))} ms, ratio ${(p50 / quantil(r.par.quadro, 0.5)).toFixed(2)} / ${(p95 / quantil(r.par.quadro, 0.95)).toFixed(2)}) | ${ms(p50)} / ${ms(p95)} ms | p95 ≤ 8 ms | ${ok(v(p95) <= 8)} |`,
       `| Page turn, ${r.modo}: layouts in the turn frames (whole run with the drawing between turns: ${r.layoutCount}) | ${r.custo.layouts} | 0 | ${ok(r.custo.layouts === 0)} |`,
       `| Book still for 2 s, ${r.modo}: frames drawn | ${r.parado} | 0 | ${ok(r.parado === 0)} |`,
-      `| Navigation → first drawn frame of the book, ${r.modo}, 4× CPU | ${ms(r.primeiro)} ms | ≤ 1500 ms | ${ok(v(r.primeiro) <= 1500)} |`,
+      `| Navigation → first drawn frame of the built book with the host, ${r.modo}, 4× CPU, median of 3 (on the dev server, modules unbundled: ${ms(r.primeiro)} ms) | ${ms(r.primeiroConstruido)} ms | ≤ 1500 ms | ${ok(v(r.primeiroConstruido) <= 1500)} |`,
       `| Book ${r.modo}: DOM elements (page without the leaves), per leaf with pages / plain; JS heap, per leaf | ${r.nos} (${r.nosSemFolhas}), ${Math.round(r.nosPorFolha.nosCheia)} / ${Math.round(r.nosPorFolha.nosLisa)}; ${(r.heap / 1048576).toFixed(1)} MB, ${(r.heapPorFolha / 1024).toFixed(1)} KB | — | |`,
       `| Page turn, ${r.modo}: composited layers mid-turn (drawing), total area at DPR 3 | ${r.camadas.total} (${r.camadas.desenham}), ${(r.camadas.area / 1e6).toFixed(1)} Mpx | — | |`,
     );
@@ -367,13 +389,15 @@ function linhasResumo(rs) {
 /** Measures both modes; answers the summary rows and the full markdown table. */
 export async function medirVirar() {
   const srv = await servidor();
+  const construido = await servirConstruido();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'] });
   try {
     const rs = [];
-    for (const modo of MODOS) rs.push(await medirModo(browser, srv.base, modo));
+    for (const modo of MODOS.filter((m) => !args.get('modo') || m.nome.startsWith(args.get('modo')))) rs.push({ ...(await medirModo(browser, srv.base, modo)), primeiroConstruido: await medirPrimeiro(browser, construido.base, modo) });
     return { linhas: linhasResumo(rs), tabela: relatorio(rs), rs };
   } finally {
     await browser.close();
+    await construido.parar();
     await srv.parar();
   }
 }

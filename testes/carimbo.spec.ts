@@ -180,7 +180,9 @@ test("a tap on the traveller's photo opens the picture chooser; the picture beco
       const r = el.getBoundingClientRect();
       const x = r.left + r.width / 2;
       const y = r.top + r.height / 2;
-      if (r.width > 0 && document.elementFromPoint(x, y)?.closest('.foto-viajante')) return { x, y };
+      // A leaf's face turned away stays drawn, all but transparent: look through it.
+      const visto = document.elementsFromPoint(x, y).find((e) => (e.closest<HTMLElement>('.m-face')?.style.opacity ?? '') !== '0.001');
+      if (r.width > 0 && visto?.closest('.foto-viajante')) return { x, y };
     }
     return null;
   });
@@ -255,7 +257,12 @@ function paginas(page: Page): Promise<string[]> {
 // The titles of the pages under these points across the book, half-way down.
 function titulosVisiveis(page: Page, xs: number[]): Promise<(string | null)[]> {
   return page.evaluate(
-    (xs) => xs.map((x) => document.elementFromPoint(x, Math.round(innerHeight * 0.4))?.closest('[class*="pg-"]')?.querySelector('.pg-tit')?.textContent ?? null),
+    (xs) =>
+      xs.map((x) => {
+        // A leaf's face turned away stays drawn, all but transparent: look through it.
+        const visto = document.elementsFromPoint(x, Math.round(innerHeight * 0.4)).find((e) => (e.closest<HTMLElement>('.m-face')?.style.opacity ?? '') !== '0.001');
+        return visto?.closest('[class*="pg-"]')?.querySelector('.pg-tit')?.textContent ?? null;
+      }),
     xs,
   );
 }

@@ -4,7 +4,7 @@
  * Only transforms, opacities and visibility are written, and each only when it changed.
  */
 import { D, M, leaves, type Folha, type SombraNos, type Tira } from './estado';
-import { definirPlana, deitarTiras, exibirFolha, guardarTiras, prontasTiras, recolherTiras, SOBRE_TIRAS, tirasExibidas, tirasProntas, topos, transformeTira } from './folha';
+import { definirPlana, deitarTiras, exibirFolha, mostraFace, guardarTiras, prontasTiras, recolherTiras, SOBRE_TIRAS, tirasExibidas, tirasProntas, topos, transformeTira } from './folha';
 import {
   alvosCamera,
   mesa,
@@ -23,24 +23,21 @@ import {
 /** Width of the pieces of a shadow gradient before they are scaled (px). */
 const BASE_SOMBRA = 100;
 
-/** Shows exactly one face of a strip, by the angle alone; touched only when it flips. */
-export function mostraFace(t: Tira, verso: boolean): void {
-  if (t.mostraVerso === verso) return;
-  t.mostraVerso = verso;
-  t.frente.el.style.visibility = verso ? 'hidden' : '';
-  t.verso.el.style.visibility = verso ? '' : 'hidden';
-}
+/**
+ * The least opacity a shading layer is given: a layer at exactly 0 is left out of the drawing, so
+ * the first frame that shades it would repaint its strip; at this level it is drawn, unseen.
+ */
+const SOMBRA_MIN = 0.001;
 
 function opacidade(el: HTMLElement | undefined, v: number): void {
-  if (el) el.style.opacity = String(v);
+  if (el) el.style.opacity = String(Math.max(SOMBRA_MIN, v));
 }
 
+/** Shades the face that shows (choose it first with `mostraFace`). */
 function sombrear(t: Tira, shF: number, shV: number, spF: number, glF: number | null): void {
-  const a = r2(shF);
-  const b = r2(shV);
+  const a = r2(t.mostraVerso ? shV : shF);
   const c = r2(spF);
-  if (a !== t.shF) opacidade(t.frente.sh, (t.shF = a));
-  if (b !== t.shV) opacidade(t.verso.sh, (t.shV = b));
+  if (a !== t.shA) opacidade(t.sh, (t.shA = a));
   if (c !== t.spF) opacidade(t.frente.espec, (t.spF = c));
   if (glF !== null) {
     const g = r3(glF);
@@ -73,11 +70,11 @@ export function aplicarFolha(f: Folha, angulos: readonly number[]): void {
     const a = f.p >= 0.999 ? 180 : 0;
     const t = f.plano;
     const tr = transformeTira(0, SOBRE_TIRAS, a);
+    mostraFace(t, a > 90);
     if (tr !== t.tr) {
       t.el.style.transform = t.tr = tr;
       sombrear(t, 0, 0, sombreamento(a).spF, null);
     }
-    mostraFace(t, a > 90);
     f.xEdge = a === 180 ? -f.w : f.w;
     f.zMax = 0;
     // A leaf the next turn may take keeps its strips laid flat under the drawing; the others

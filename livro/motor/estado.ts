@@ -23,8 +23,6 @@ export interface Face {
   el: HTMLElement;
   /** Holds the page drawing (the inset page box on the cover's back). */
   pag: HTMLElement;
-  /** Dark layer "#0c0804" whose opacity shades the face. */
-  sh: HTMLElement;
   /** Cover front only: the sheen of the leather and the soft highlight of the light. */
   espec?: HTMLElement;
   luz?: HTMLElement;
@@ -41,12 +39,16 @@ export interface Tira {
   corte: HTMLElement;
   frente: Face;
   verso: Face;
+  /**
+   * Dark layer "#0c0804" over both faces whose opacity shades the face that shows: on a layer of
+   * its own the size of the strip, so shading a turning strip repaints nothing.
+   */
+  sh: HTMLElement;
   /** Which face shows (null before the first choice). */
   mostraVerso: boolean | null;
   /** Last written transform and shading values, so unchanged ones are not written again. */
   tr: string;
-  shF: number;
-  shV: number;
+  shA: number;
   spF: number;
   glF: number;
   /** The strip is hidden (visibility written). */

@@ -15,6 +15,8 @@ export const RAIO_PAGINA = 2.5;
 export const SOBREPOSICAO = 0.6;
 /** The transform of a node that is not drawn. */
 export const OCULTA = 'scale(0)';
+/** Opacity of the face turned away: drawn, yet below what a screen can show. */
+export const FACE_AFASTADA = '0.001';
 /** How far the flat drawing lies above the strips ready under it (px). */
 export const SOBRE_TIRAS = 0.3;
 
@@ -27,12 +29,11 @@ function criarFace(verso: boolean, capa: boolean, pai: HTMLElement): Face {
     pag.className = 'm-pag m-pag-capa';
   }
   if (capa && !verso) el.classList.add('m-capa-fora');
-  const face: Face = { el, pag, sh: el, ouro: [] };
+  const face: Face = { el, pag, ouro: [] };
   if (capa && !verso) {
     face.espec = div('m-espec', el);
     face.luz = div('m-luz', el);
   }
-  face.sh = div('m-sh', el);
   return face;
 }
 
@@ -45,7 +46,10 @@ function criarTira(i: number, classe: string, capa: boolean, pai: HTMLElement, b
     corte = div('m-corte', el);
     div('m-borda', el);
   }
-  return { i, el, corte, frente: criarFace(false, capa, corte), verso: criarFace(true, capa, corte), mostraVerso: null, tr: '', shF: NaN, shV: NaN, spF: NaN, glF: NaN, oculta: false };
+  const frente = criarFace(false, capa, corte);
+  const verso = criarFace(true, capa, corte);
+  const sh = div('m-sh', corte);
+  return { i, el, corte, frente, verso, sh, mostraVerso: null, tr: '', shA: NaN, spF: NaN, glF: NaN, oculta: false };
 }
 
 /** Makes leaf j: its flat drawing and K strips (the cover's last strip also carries its edge). */
@@ -163,6 +167,18 @@ export function dimensionarFolha(f: Folha): void {
   if (capa) posicionarLuz(f);
 }
 
+/**
+ * Shows exactly one face of a strip, by the angle alone; touched only when it flips. The face
+ * turned away is all but transparent rather than hidden: it stays drawn, and a flip in the middle
+ * of a turn neither restyles the page under it nor repaints it.
+ */
+export function mostraFace(t: Tira, verso: boolean): void {
+  if (t.mostraVerso === verso) return;
+  t.mostraVerso = verso;
+  t.frente.el.style.opacity = verso ? FACE_AFASTADA : '';
+  t.verso.el.style.opacity = verso ? '' : FACE_AFASTADA;
+}
+
 function ocultarTira(t: Tira, oculta: boolean): void {
   if (oculta === t.oculta) return;
   t.oculta = oculta;
@@ -236,6 +252,7 @@ export function deitarTiras(f: Folha): void {
       t.el.style.transform = t.tr = tr;
       f.ultA = null;
     }
+    mostraFace(t, a === 180);
   });
 }
 

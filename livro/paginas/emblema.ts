@@ -10,6 +10,8 @@ import { fragmento, html, type Html } from '../base/html';
 import { agora, cancelarQuadro, quadro } from '../base/relogio';
 import { E } from '../dados/estado';
 import { pais } from '../dados/modelo';
+import { FACE_AFASTADA } from '../motor/folha';
+import { lacoRodando } from '../motor/laco';
 
 /** The emblem's state, one for the whole book. */
 export interface EstadoEmblema {
@@ -175,6 +177,8 @@ function temCamadas(caixa: HTMLElement): boolean {
 }
 
 function mostrada(el: HTMLElement): boolean {
+  // The face of a leaf turned away from the reader stays drawn, all but transparent.
+  if (el.closest<HTMLElement>('.m-face')?.style.opacity === FACE_AFASTADA) return false;
   const cv = (el as HTMLElement & { checkVisibility?: (o: object) => boolean }).checkVisibility;
   return typeof cv === 'function' ? cv.call(el, { visibilityProperty: true }) : true;
 }
@@ -369,8 +373,10 @@ export function iniciarEmblema(): void {
       }, 60);
     }).observe(document.documentElement, { childList: true, subtree: true });
   }
+  // Measuring the boxes while leaves move would lay the page out inside a turn's frames, and
+  // the boxes are moving anyway: the search waits for the next period.
   setInterval(() => {
-    if (!document.hidden) procurar();
+    if (!document.hidden && !lacoRodando()) procurar();
   }, BUSCA_MS);
   if (document.readyState !== 'complete') window.addEventListener('load', () => procurar(), { once: true });
   setTimeout(procurar, 300);
