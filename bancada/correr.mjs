@@ -17,6 +17,8 @@ const benches = [
 ];
 
 const linhas = [];
+// Benches with more to say than their rows hand in a markdown section, printed after the table.
+const seccoes = [];
 for (const [arquivo, nome] of benches) {
   let m;
   try {
@@ -31,6 +33,7 @@ for (const [arquivo, nome] of benches) {
     console.log(l);
     linhas.push(l);
   }
+  if (r.tabela) seccoes.push(r.tabela);
 }
 
 const cabeca = [
@@ -41,4 +44,4 @@ const cabeca = [
   '| What | Figure | Target | |',
   '|---|---|---|---|',
 ];
-writeFileSync(fileURLToPath(new URL('./resultados.md', import.meta.url)), cabeca.concat(linhas).join('\n') + '\n');
+writeFileSync(fileURLToPath(new URL('./resultados.md', import.meta.url)), cabeca.concat(linhas, seccoes.flatMap((t) => ['', t])).join('\n') + '\n');
