@@ -1,8 +1,12 @@
 // Country-map drawing benchmark, in Chromium at 4× CPU slowdown: the map page's drawing of
 // Portugal (20 outlines, two island insets, 170 towns) and of Angola (18 outlines, 169 towns) is
 // made by `mapaSVG` and put into a map box of a phone page, layout included. Each country is
-// timed cold (projection and outlines built again, as after a town is chosen) and warm (as when
-// every leaf is drawn again); the median of many runs is reported against the 30 ms target.
+// timed three ways; the median of many runs is reported against the 30 ms target:
+//   - cold, as after a town is chosen: the data model is assembled again from the host's package
+//     files (not timed: that is the assembly's cost), the projection is rebuilt, the outlines are
+//     compared point by point with those drawn before and taken again when equal;
+//   - first drawing of the page's life: the same, with no outline kept, so every outline is built;
+//   - warm, as when every leaf is drawn again.
 //
 //   node bancada/mapa.bench.mjs [--rodadas 30]
 //
@@ -66,25 +70,30 @@ async function medirNaPagina({ rodadas, aquecimento }) {
   pg.appendChild(caixa);
   document.body.appendChild(pg);
 
-  const uma = (frio) => {
-    if (frio) m.reiniciarProjecao();
+  const svg = await import(/* @vite-ignore */ '/lugares/mapaSvg.ts');
+  // 'frio': after a town is chosen; 'primeiro': nothing kept; 'quente': drawn again as it is.
+  const uma = (modo) => {
+    if (modo !== 'quente') modelo.substituirDados(montagem.montarDadosBrelvo());
+    if (modo === 'primeiro') svg.esquecerCaminhos();
     const t0 = performance.now();
+    if (modo !== 'quente') m.reiniciarProjecao();
     base.definirHtml(caixa, m.mapaSVG(0.78));
     // Style and layout of the new drawing belong to its cost.
     caixa.getBoundingClientRect();
     caixa.querySelector('svg').getBoundingClientRect();
     return performance.now() - t0;
   };
-  const medir = (frio) => {
-    for (let i = 0; i < aquecimento; i++) uma(frio);
+  const medir = (modo) => {
+    for (let i = 0; i < aquecimento; i++) uma(modo);
     const t = [];
-    for (let i = 0; i < rodadas; i++) t.push(uma(frio));
+    for (let i = 0; i < rodadas; i++) t.push(uma(modo));
     return t;
   };
-  const frio = medir(true);
-  const quente = medir(false);
-  const svg = caixa.querySelector('svg');
-  return { frio, quente, nos: svg.querySelectorAll('*').length, bytes: svg.outerHTML.length };
+  const frio = medir('frio');
+  const primeiro = medir('primeiro');
+  const quente = medir('quente');
+  const desenho = caixa.querySelector('svg');
+  return { frio, primeiro, quente, nos: desenho.querySelectorAll('*').length, bytes: desenho.outerHTML.length };
 }
 
 /** Runs the measurement; answers one markdown row per country. */
@@ -114,10 +123,11 @@ export async function medirMapa({ rodadas = 30, aquecimento = 5 } = {}) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await contexto.close();
       const fm = mediana(r.frio);
+      const pm = mediana(r.primeiro);
       const qm = mediana(r.quente);
-      const ok = fm <= ALVO_MS ? '✅' : '❌';
+      const ok = Math.max(fm, pm) <= ALVO_MS ? '✅' : '❌';
       linhas.push(
-        `| Mapa do país, ${nome}: mapaSVG + inserção e layout (Chromium, CPU ${LENTIDAO}×, mediana de ${rodadas}) | ${fm.toFixed(1)} ms a frio (p95 ${p95(r.frio).toFixed(1)}), ${qm.toFixed(1)} ms a quente (p95 ${p95(r.quente).toFixed(1)}); ${r.nos} nós SVG, ${(r.bytes / 1024).toFixed(0)} KB | ≤ ${ALVO_MS} ms | ${ok} |`,
+        `| Mapa do país, ${nome}: mapaSVG + inserção e layout (Chromium, CPU ${LENTIDAO}×, mediana de ${rodadas}) | ${fm.toFixed(1)} ms a frio, após escolher uma cidade (p95 ${p95(r.frio).toFixed(1)}); ${pm.toFixed(1)} ms no primeiro desenho, contornos feitos de novo (p95 ${p95(r.primeiro).toFixed(1)}); ${qm.toFixed(1)} ms a quente (p95 ${p95(r.quente).toFixed(1)}); ${r.nos} nós SVG, ${(r.bytes / 1024).toFixed(0)} KB | ≤ ${ALVO_MS} ms | ${ok} |`,
       );
     }
   } finally {

@@ -1,11 +1,15 @@
 // Directory panel benchmark, in Chromium at 4× CPU slowdown: a group of 1,500 restaurants.
-// Measured in the page for three steps:
-//   - opening the panel (groups, sort of all 1,500, header, cards, the sheet);
-//   - a search keystroke that brings 300 cards the panel never drew (a fresh panel each time);
-//   - a search keystroke that changes all 300 cards for ones the panel drew before.
-// Each step twice: until the panel's first cards are laid out (a forced style and layout right
-// after the step: what the next frame shows), and until all 300 cards are in the list, which the
-// panel draws over the following frames (wall time, frames included).
+// The panel puts every result (at most 300 cards) into its list at once; each step is timed in the
+// page, synchronously, twice: until all 300 cards are in the list and the list is laid out (a
+// forced style and layout right after the step), and until, on top of that, the cards on screen
+// are laid out inside too (their blocks are skipped by the renderer until then): what the next
+// frame needs. Steps:
+//   - opening the panel again (groups, sort of all 1,500, header, cards kept from the last opening);
+//   - opening it for the first time (another group was opened in between, so no card is kept);
+//   - a search keystroke in a panel opened 40 ms before for the first time, bringing 300 cards
+//     never parsed (but for those the panel parsed ahead in those 40 ms);
+//   - the same keystroke once the panel has been open for a while (its cards parsed ahead);
+//   - typing on in one panel: each keystroke changes all 300 cards for ones shown before in it.
 // A Vite dev server of the project is started on a free port (no watcher, no hot reload); the
 // development host serves the Luanda package with its places replaced by the 1,500 restaurants.
 // Prints markdown rows; `medirPaineis()` returns them for the bench runner.
@@ -26,8 +30,8 @@ const AQUECER = 3;
 const BAIRROS = ['kianda', 'muxima', 'ngola', 'ilha', 'marginal'];
 const RODADAS = 4;
 const CENTRO = [-8.8159, 13.2343];
-/** Cards the panel draws at once (PRIMEIROS_CARTOES of livro/lugares/listaCartoes.ts). */
-const PRIMEIROS = 24;
+/** How long a panel stays open before the keystroke, when its cards have had time to be parsed ahead. */
+const LEITURA_MS = 3000;
 
 /** The Luanda package with 1,500 restaurants of varied hours, ratings, phones and photos. */
 function cidadeGrande() {
@@ -126,10 +130,10 @@ export async function medirPaineis() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     // One step (opening the panel, or one keystroke in its search field), timed in the page: until
-    // the first cards are laid out, and until all 300 are in the list (they follow over frames).
+    // every card is in the list, laid out as boxes, and until the cards on screen are laid out inside.
     const medir = (texto) =>
-      page.evaluate(async (t) => {
-        const cartoes = () => document.querySelectorAll('#modal .painel-lista > .cartao').length;
+      page.evaluate((t) => {
+        const cartoes = () => document.querySelectorAll('#modal .painel-lista .cartao');
         const t0 = performance.now();
         if (t === null) window.bvAcao('painel', { id: 'g:restaurantes' });
         else {
@@ -138,18 +142,31 @@ export async function medirPaineis() {
           campo.dispatchEvent(new Event('input', { bubbles: true }));
         }
         void document.body.offsetHeight;
-        const primeiros = performance.now() - t0;
-        while (cartoes() < 300) await new Promise((r) => requestAnimationFrame(r));
-        void document.body.offsetHeight;
-        return { primeiros, todos: performance.now() - t0, n: cartoes() };
+        const lista = performance.now() - t0;
+        // Reading a position inside a card lays out the skipped block that holds it.
+        let naTela = 0;
+        for (const c of cartoes()) {
+          const r = c.getBoundingClientRect();
+          if (r.bottom <= 0) continue;
+          if (r.top >= innerHeight) break;
+          c.querySelector('.cartao-nome').getBoundingClientRect();
+          naTela++;
+        }
+        return { lista, tela: performance.now() - t0, n: cartoes().length, naTela };
       }, texto);
     const conferir = (r) => {
       if (r.n !== 300) throw new Error(`paineis: ${r.n} cartões em vez de 300`);
+      if (r.naTela < 1) throw new Error('paineis: nenhum cartão na tela');
       return r;
     };
     const fechar = async () => {
       await page.evaluate(() => window.ZuruzeziraZadidavuv.voltar());
       await page.waitForTimeout(40);
+    };
+    // Another group's panel, opened and closed: the restaurants' cards kept so far are dropped.
+    const esquecer = async () => {
+      await page.evaluate(() => window.bvAcao('painel', { id: 'x:banheiro' }));
+      await fechar();
     };
 
     const aberturas = [];
@@ -159,17 +176,31 @@ export async function medirPaineis() {
       await fechar();
     }
 
-    // A fresh panel each time, so the keystroke brings 300 cards this panel never drew.
+    const primeiras = [];
     const novas = [];
     for (let i = 0; i < AQUECER + ABERTURAS; i++) {
-      conferir(await medir(null));
+      await esquecer();
+      const r = conferir(await medir(null));
       await page.waitForTimeout(40);
-      const r = conferir(await medir(BAIRROS[1 + (i % (BAIRROS.length - 1))]));
-      if (i >= AQUECER) novas.push(r);
+      const t = conferir(await medir(BAIRROS[1 + (i % (BAIRROS.length - 1))]));
+      if (i >= AQUECER) {
+        primeiras.push(r);
+        novas.push(t);
+      }
       await fechar();
     }
 
-    // Typing on in one panel: every keystroke changes all 300 cards, drawn before in this panel.
+    const adiantadas = [];
+    for (let i = 0; i < AQUECER + ABERTURAS; i++) {
+      await esquecer();
+      conferir(await medir(null));
+      await page.waitForTimeout(LEITURA_MS);
+      const t = conferir(await medir(BAIRROS[1 + (i % (BAIRROS.length - 1))]));
+      if (i >= AQUECER) adiantadas.push(t);
+      await fechar();
+    }
+
+    // Typing on in one panel: every keystroke changes all 300 cards, shown before in this panel.
     conferir(await medir(null));
     const teclas = [];
     for (let rodada = 0; rodada < RODADAS; rodada++) {
@@ -184,16 +215,17 @@ export async function medirPaineis() {
     const linha = (oque, v, campo, alvo) => {
       const x = v.map((r) => r[campo]);
       const m = mediana(x);
-      return `| Directory panel, 1,500 places, 4× CPU: ${oque} (median of ${x.length}; p90 ${fmt(quantil(x, 0.9))} ms) | ${fmt(m)} ms | ≤ ${alvo} ms | ${m <= alvo ? '✅' : '❌'} |`;
+      const ate = campo === 'lista' ? 'until all 300 cards are in the list, laid out as boxes' : 'until all 300 are in and those on screen are laid out inside';
+      return `| Directory panel, 1,500 places, 4× CPU: ${oque}, ${ate} (median of ${x.length}; p90 ${fmt(quantil(x, 0.9))} ms) | ${fmt(m)} ms | ≤ ${alvo} ms | ${m <= alvo ? '✅' : '❌'} |`;
     };
+    const duas = (oque, v, alvo) => [linha(oque, v, 'lista', alvo), linha(oque, v, 'tela', alvo)];
     return {
       linhas: [
-        linha(`opening, until the panel and its first ${PRIMEIROS} cards are laid out`, aberturas, 'primeiros', ABRIR_ALVO_MS),
-        linha('opening, until all 300 cards are in the list (drawn over the next frames)', aberturas, 'todos', ABRIR_ALVO_MS),
-        linha(`search keystroke bringing 300 cards never drawn in the panel, until the first ${PRIMEIROS} are laid out`, novas, 'primeiros', TECLA_ALVO_MS),
-        linha('search keystroke bringing 300 cards never drawn in the panel, until all 300 are in the list', novas, 'todos', TECLA_ALVO_MS),
-        linha(`search keystroke changing all 300 cards (drawn before in the panel), until the first ${PRIMEIROS} are laid out`, teclas, 'primeiros', TECLA_ALVO_MS),
-        linha('search keystroke changing all 300 cards (drawn before in the panel), until all 300 are in the list', teclas, 'todos', TECLA_ALVO_MS),
+        ...duas('opening again (cards kept from the last opening)', aberturas, ABRIR_ALVO_MS),
+        ...duas('opening for the first time (no card kept)', primeiras, ABRIR_ALVO_MS),
+        ...duas('search keystroke 40 ms after a first opening, bringing 300 cards never parsed (but those parsed ahead meanwhile)', novas, TECLA_ALVO_MS),
+        ...duas(`search keystroke ${LEITURA_MS / 1000} s after a first opening, bringing 300 cards parsed ahead while the panel was read`, adiantadas, TECLA_ALVO_MS),
+        ...duas('search keystroke changing all 300 cards (shown before in the panel)', teclas, TECLA_ALVO_MS),
       ],
     };
   } finally {

@@ -115,7 +115,7 @@ test('"Aberto agora" keeps the open places; a business page comes back to the pa
   await acao(page, 'painel', { id: 'g:restaurantes' });
   await expect(titulo(page)).toHaveText(/^Restaurantes · Luanda \(\d+\)$/);
   const cartoes = page.locator('#modal .painel-lista .cartao');
-  // The first cards come at once, the others over the next frames.
+  // The whole result goes into the list at once.
   await expect(cartoes).toHaveCount(60);
   const todos = 60;
   await expect(page.locator('#modal .cartao-nome', { hasText: HOSTIL })).toHaveCount(1);

@@ -3,6 +3,7 @@ import { definirHtml } from '../base/html';
 import { HOSTIL, montarCena, provinciasAO, provinciasPT, vila } from './fixturaMapa';
 import { BORDO, caminhoProvincia, decimos, mapaSVG, num } from './mapaSvg';
 import { montarProjecao, projBV } from './projecao';
+import { DADOS } from '../dados/modelo';
 
 function desenho(reserva?: number): SVGSVGElement {
   const div = document.createElement('div');
@@ -140,6 +141,24 @@ describe('mapaSVG', () => {
 
   it('has no island frames outside Portugal', () => {
     expect(desenho().querySelectorAll('.mapa-ilhas rect')).toHaveLength(0);
+  });
+
+  it('draws the outlines of the data of the moment, whether drawn before or changed since', () => {
+    // A hole moved inside its province leaves the projection as it was: only its own outline changes.
+    const buraco = () => {
+      const p = provinciasAO();
+      p[0]!.contorno[0]![1]![0] = [13.5, -8.5];
+      return p;
+    };
+    const cenas: Parameters<typeof montarCena>[0][] = [{}, { provincias: buraco() }, { provincias: provinciasAO() }, { pais: 'PT', provincias: provinciasPT() }, { provincias: provinciasPT() }, {}];
+    const vistos = new Set<string>();
+    for (const c of cenas) {
+      montarCena(c);
+      const d = [...desenho().querySelectorAll('path')].map((p) => attr(p, 'd'));
+      expect(d).toEqual(DADOS.provincias.map((p) => caminhoProvincia(p, projBV())).filter(Boolean));
+      vistos.add(d[0]!);
+    }
+    expect(vistos.size).toBe(4);
   });
 });
 

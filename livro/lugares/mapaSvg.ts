@@ -12,6 +12,7 @@ import { cidadeAtualMapa, lugaresDe } from './cidades';
 import { projBV, type Projecao } from './projecao';
 import { caixaNomeAtual, colocarRotulos, letrasDe, type ANomear } from './rotulos';
 import { semAcento } from './texto';
+import { PAIS_BV } from './pais';
 
 /** The colour of the current town and its name. */
 export const BORDO = '#7A1F2B';
@@ -56,7 +57,6 @@ export function mapaSVG(reservaW = 0): Html {
   const atual = cidadeAtualMapa();
   const provAtual = cidade().provId;
   const guias = nomesComGuia();
-  const comGuia = (m: CidadeMapa) => guias.has(semAcento(m.nome));
   const reserva = Number.isFinite(reservaW) ? reservaW : 0;
   const vb = [-MARGEM, -MARGEM, P.W + 2 * MARGEM, P.H + 2 * MARGEM].map((v) => num(v, 2)).join(' ');
 
@@ -66,24 +66,25 @@ export function mapaSVG(reservaW = 0): Html {
   );
 
   const d = caminhos(P);
-  const provincias = DADOS.provincias.map((p, i) =>
-    d[i]
-      ? html`<path data-prov="${p.id}" fill="${p.id === provAtual && provAtual ? CORES_MAPA.provinciaAtual : CORES_MAPA.provincia}" d="${d[i]}"/>`
-      : '',
-  );
-
-  const outras = DADOS.cidadesMapa.filter((m) => m !== atual);
-  const pontos = outras.map((m) => {
-    const g = comGuia(m);
-    const [x, y] = P.xy(m.lng, m.lat);
-    return html`<circle data-osm="${m.osm}" cx="${num(x)}" cy="${num(y)}" r="${raioCidade(m, g)}" fill="${corCidade(m, g)}"/>`;
+  const provincias = DADOS.provincias.map((p, i) => {
+    const di = d[i];
+    return di ? html`<path data-prov="${p.id}" fill="${p.id === provAtual && provAtual ? CORES_MAPA.provinciaAtual : CORES_MAPA.provincia}" ${di}/>` : '';
   });
 
-  const nomeadas = outras.filter(comGuia);
-  const posicoes = nomeadas.map((m): ANomear => {
+  // One pass over the towns: each name is folded once, each position projected once.
+  const pontos: Html[] = [];
+  const nomeadas: CidadeMapa[] = [];
+  const posicoes: ANomear[] = [];
+  for (const m of DADOS.cidadesMapa) {
+    if (m === atual) continue;
+    const g = guias.has(semAcento(m.nome));
     const [x, y] = P.xy(m.lng, m.lat);
-    return { x, y, letras: letrasDe(m.nome) };
-  });
+    pontos.push(html`<circle data-osm="${m.osm}" cx="${num(x)}" cy="${num(y)}" r="${raioCidade(m, g)}" fill="${corCidade(m, g)}"/>`);
+    if (g) {
+      nomeadas.push(m);
+      posicoes.push({ x, y, letras: letrasDe(m.nome) });
+    }
+  }
   const reservadas = [];
   let marcaAtual: Html | string = '';
   if (atual) {
@@ -131,7 +132,7 @@ export function caminhoProvincia(p: Pick<Provincia, 'contorno'>, P: Pick<Projeca
         if (!Number.isFinite(dx) || !Number.isFinite(dy)) continue;
         if (n === 0) trecho = 'M' + decimos(dx) + ' ' + decimos(dy) + 'l';
         else if (dx === px && dy === py) continue;
-        else trecho += (n > 1 ? ' ' : '') + decimos(dx - px) + ' ' + decimos(dy - py);
+        else trecho += (n > 1 ? ' ' : '') + passo(dx - px) + ' ' + passo(dy - py);
         px = dx;
         py = dy;
         n++;
@@ -144,16 +145,67 @@ export function caminhoProvincia(p: Pick<Provincia, 'contorno'>, P: Pick<Projeca
 
 // ---------------------------------------------------------------------------------------------
 
-// Outlines only change with the projection, which is rebuilt only for a new province list.
-const CAMINHOS = new WeakMap<Projecao, string[]>();
+/**
+ * Forgets the outlines kept from earlier drawings, so that the next drawing builds them from the
+ * province list (measurements of a first drawing start here).
+ */
+export function esquecerCaminhos(): void {
+  guardados = undefined;
+  CAMINHOS = new WeakMap();
+}
 
-function caminhos(P: Projecao): string[] {
+// The outlines, as `d` attributes, of the projection they were made for. They depend only on the
+// country and its province outlines, which come with the country package: a town chosen on the
+// map assembles the data again and rebuilds the projection, but the outlines read back are the
+// same, so the ones already made are taken again once every point is found equal.
+let CAMINHOS = new WeakMap<Projecao, Html[]>();
+type Contorno = Provincia['contorno'] | undefined;
+let guardados: { pais: string; contornos: readonly Contorno[]; d: Html[] } | undefined;
+
+function caminhos(P: Projecao): Html[] {
   let d = CAMINHOS.get(P);
-  if (!d) {
-    d = DADOS.provincias.map((p) => caminhoProvincia(p, P));
-    CAMINHOS.set(P, d);
-  }
+  if (d) return d;
+  const pais = PAIS_BV();
+  const contornos: Contorno[] = DADOS.provincias.map((p) => p.contorno);
+  if (guardados && guardados.pais === pais && mesmosContornos(guardados.contornos, contornos)) d = guardados.d;
+  else d = DADOS.provincias.map((p) => atributoD(caminhoProvincia(p, P)));
+  guardados = { pais, contornos, d };
+  CAMINHOS.set(P, d);
   return d;
+}
+
+function atributoD(d: string): Html {
+  return html`d="${d}"`;
+}
+
+// Point by point, the same outlines. Numbers are compared exactly: a broken point (NaN) never
+// matches, so outlines holding one are simply made again.
+function mesmosContornos(a: readonly Contorno[], b: readonly Contorno[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const pa = a[i];
+    const pb = b[i];
+    if (pa === pb) continue;
+    if (!pa || !pb || pa.length !== pb.length) return false;
+    for (let j = 0; j < pa.length; j++) {
+      const ra = pa[j]!;
+      const rb = pb[j]!;
+      if (ra === rb) continue;
+      if (ra.length !== rb.length) return false;
+      for (let k = 0; k < ra.length; k++) {
+        const aa = ra[k]!;
+        const ab = rb[k]!;
+        if (aa === ab) continue;
+        if (aa.length !== ab.length) return false;
+        for (let m = 0; m < aa.length; m++) {
+          const x = aa[m]!;
+          const y = ab[m]!;
+          if (x !== y && (x[0] !== y[0] || x[1] !== y[1])) return false;
+        }
+      }
+    }
+  }
+  return true;
 }
 
 /** A count of tenths as text with one decimal at most ("-12" → "-1.2", "30" → "3"); integers only. */
@@ -162,6 +214,20 @@ export function decimos(r: number): string {
   const q = Math.floor(r / 10);
   const d = r - q * 10;
   return d ? q + '.' + d : '' + q;
+}
+
+// Steps between neighbouring points are short (a few units): their texts are made once, since
+// formatting each of the thousands of steps anew is most of the cost of an outline.
+const LIMITE_PASSOS = 1000;
+let passos: string[] | undefined;
+
+function passo(r: number): string {
+  if (r < -LIMITE_PASSOS || r > LIMITE_PASSOS) return decimos(r);
+  if (!passos) {
+    passos = [];
+    for (let k = -LIMITE_PASSOS; k <= LIMITE_PASSOS; k++) passos.push(decimos(k));
+  }
+  return passos[r + LIMITE_PASSOS]!;
 }
 
 /** A number as drawing text: rounded to `casas` decimals, without "-0" or trailing zeros. */

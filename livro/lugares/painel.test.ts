@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Cidade, Lugar } from '../dados/tipos';
 import { DADOS } from '../dados/modelo';
 import { fecharModal, modalAberto } from '../paginas/modal';
 import { PILHA_T, voltarTela } from '../paginas/pilha';
 import { aoNorte, cenaPaineis, extra, folha, lugar, prest, quadrosAteOFim, relogioPassado, textoDe, tituloFolha, tocar, type HostDeTeste } from './fixturaPaineis';
 import { MAX_PAINEL } from './grupos';
-import { PRIMEIROS_CARTOES } from './listaCartoes';
+import { CARTOES_POR_LOTE } from './listaCartoes';
 import { abrirPainel } from './painel';
 
 let rel: ReturnType<typeof relogioPassado>;
@@ -41,34 +41,89 @@ describe('abrirPainel', () => {
     expect(PILHA_T).toHaveLength(0);
   });
 
-  it('1,500 places: the first cards at once, then up to 300 over the next frames, and the note', () => {
+  it('1,500 places: all 300 cards at once in blocks of six, the note, and the same cards taken again', () => {
     cenaPaineis({ cidade: restaurantes(1500) });
     abrirPainel('g:restaurantes');
     expect(tituloFolha()).toBe('Restaurantes · Luanda (1500)');
-    expect(cartoes()).toHaveLength(PRIMEIROS_CARTOES);
-    expect(folha().querySelector('.painel-mais')).toBeNull();
-    expect(quadrosAteOFim(rel)).toBeGreaterThan(1);
     expect(cartoes()).toHaveLength(MAX_PAINEL);
+    expect(quadrosAteOFim(rel)).toBe(0);
+    const lotes = [...folha().querySelectorAll<HTMLElement>('.painel-lista > .cartoes-lote')];
+    expect(lotes).toHaveLength(MAX_PAINEL / CARTOES_POR_LOTE);
+    for (const l of lotes) expect([l.style.getPropertyValue('--n'), l.children.length]).toEqual([String(CARTOES_POR_LOTE), CARTOES_POR_LOTE]);
+    expect(folha().querySelector('.painel-lista > :last-child')?.className).toBe('painel-mais');
     expect(textoDe(folha().querySelector('.painel-mais'))).toBe('Mostrando 300 de 1500. Use a busca.');
     expect(folha().querySelector('.painel-topo')?.getAttribute('data-grupo')).toBe('g:restaurantes');
     const primeiro = cartoes()[0];
     digitar('  restaurante 149 ');
     expect(nomes()).toEqual(['Restaurante 149', 'Restaurante 1490', 'Restaurante 1491', 'Restaurante 1492', 'Restaurante 1493', 'Restaurante 1494', 'Restaurante 1495', 'Restaurante 1496', 'Restaurante 1497', 'Restaurante 1498', 'Restaurante 1499']);
+    // Eleven cards: a block of six and a last one of five, which says so for its height.
+    expect([...folha().querySelectorAll<HTMLElement>('.cartoes-lote')].map((l) => l.style.getPropertyValue('--n'))).toEqual(['6', '5']);
     expect(folha().querySelector('.painel-mais')).toBeNull();
     digitar('');
-    quadrosAteOFim(rel);
     expect(cartoes()).toHaveLength(MAX_PAINEL);
     // A card drawn before is the same element again, not a new parse.
     expect(cartoes()[0]).toBe(primeiro);
     expect(folha().querySelectorAll('.painel-mais')).toHaveLength(1);
+    // Opened again, the panel takes the cards it drew before.
+    fecharModal();
+    abrirPainel('g:restaurantes');
+    expect(cartoes()).toHaveLength(MAX_PAINEL);
+    expect(cartoes()[0]).toBe(primeiro);
+    expect(textoDe(folha().querySelector('.painel-mais'))).toBe('Mostrando 300 de 1500. Use a busca.');
   });
 
-  it('a panel left before its list is complete draws nothing more', () => {
-    cenaPaineis({ cidade: restaurantes(400) });
+  it('ratings handed over again show at once in a panel opened again; unchanged cards keep their element', () => {
+    cenaPaineis({ cidade: restaurantes(2) });
     abrirPainel('g:restaurantes');
+    const [r0, r1] = cartoes();
+    expect(textoDe(r0!.querySelector('.estrelas'))).toBe('Ainda sem avaliações');
     fecharModal();
-    expect(() => quadrosAteOFim(rel)).not.toThrow();
-    expect(document.querySelectorAll('.cartao')).toHaveLength(0);
+    DADOS.notas = { r0: [4.5, 2] };
+    abrirPainel('g:restaurantes');
+    expect(nomes()).toEqual(['Restaurante 0', 'Restaurante 1']);
+    expect(textoDe(cartoes()[0]!.querySelector('.estrelas'))).toBe('★ 4.5 (2)');
+    expect(cartoes()[0]).not.toBe(r0);
+    expect(cartoes()[1]).toBe(r1);
+  });
+
+  it('a block whose cards stay the same stays in place; one that changes is made anew', () => {
+    cenaPaineis({ cidade: { guias: { restaurantes: ['Alfa', 'Beta'].flatMap((n) => [0, 1, 2, 3, 4, 5].map((k) => lugar(n + k, { nome: `${n} ${k}` }))) } } });
+    abrirPainel('g:restaurantes');
+    const [alfa, beta] = [...folha().querySelectorAll('.cartoes-lote')];
+    digitar('alfa');
+    expect(nomes()).toEqual(['Alfa 0', 'Alfa 1', 'Alfa 2', 'Alfa 3', 'Alfa 4', 'Alfa 5']);
+    expect([...folha().querySelectorAll('.cartoes-lote')]).toEqual([alfa]);
+    digitar('');
+    const depois = [...folha().querySelectorAll('.cartoes-lote')];
+    expect(depois[0]).toBe(alfa);
+    expect(depois[1]).not.toBe(beta);
+    expect(nomes().slice(6)).toEqual(['Beta 0', 'Beta 1', 'Beta 2', 'Beta 3', 'Beta 4', 'Beta 5']);
+  });
+
+  it('parses the cards of the other places ahead while idle, and stops once the panel is closed', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const analises = vi.spyOn(Element.prototype, 'innerHTML', 'set');
+    try {
+      cenaPaineis({ cidade: restaurantes(400) });
+      abrirPainel('g:restaurantes');
+      vi.runAllTimers();
+      analises.mockClear();
+      // The last hundred were never shown: their cards are ready, nothing is parsed for them.
+      digitar('restaurante 3');
+      expect(cartoes().length).toBeGreaterThan(100);
+      expect(analises).not.toHaveBeenCalled();
+
+      cenaPaineis({ cidade: restaurantes(900) });
+      abrirPainel('g:restaurantes');
+      fecharModal();
+      analises.mockClear();
+      vi.runAllTimers();
+      expect(analises).not.toHaveBeenCalled();
+      expect(document.querySelectorAll('.cartao')).toHaveLength(0);
+    } finally {
+      analises.mockRestore();
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -12,7 +12,7 @@ import { L_, traduzirHTML } from '../idioma/traduzir';
 import { abrirBV } from '../ponte';
 import { acao } from '../paginas/acoes';
 import { abrirTela } from './tela';
-import { PILHA_T, cliqueFantasma, telaCheia } from '../paginas/pilha';
+import { cliqueFantasma, telaCheia } from '../paginas/pilha';
 import { nomeItem, ordenarCartoes, type ModoPainel } from './cartao';
 import { comoChegar, abrirWhatsApp } from './contato';
 import { botaoTela, corpoSimples, ligarBotoes } from './corpos';
@@ -98,12 +98,14 @@ class Painel {
   private readonly ordens = new Map<ModoPainel, ItemGrupo[]>();
   private readonly cartoes: ListaCartoes;
   private raiz: HTMLElement | undefined;
+  // The result of the panel's first drawing, shown by the first `lista` without working it out again.
+  private desenhado: { itens: ItemGrupo[]; total: number } | undefined;
 
   constructor(private readonly g: GrupoPainel) {
     this.cartoes = listaDoGrupo(g);
     this.itens = lerItens(g);
     this.prest = Boolean(g.prest);
-    for (const i of this.itens) this.dobrados.set(i, semAcento(nomeItem(i, g)));
+    for (const i of this.itens) this.dobrados.set(i, dobrado(i, nomeItem(i, g)));
   }
 
   /** The whole panel: header, list and, for providers, the footer. */
@@ -117,11 +119,10 @@ class Painel {
     return html`<div class="painel" data-grupo="${g.id}"><div class="painel-topo" data-grupo="${g.id}">${busca}<div class="painel-chips">${this.chips()}</div></div><div class="painel-lista">${this.listaHtml()}</div>${pe}</div>`;
   }
 
-  /** Wires the panel's taps and its search field, and lets the list finish drawing. */
+  /** Puts the list in, wires the panel's taps and its search field. */
   ligar(raiz: HTMLElement): void {
     this.raiz = raiz;
-    const caixa = raiz.querySelector('.painel-lista');
-    if (caixa) this.cartoes.montar(caixa);
+    this.lista();
     raiz.addEventListener('click', (e) => this.tocar(e));
     const campo = raiz.querySelector<HTMLInputElement>('.painel-busca');
     campo?.addEventListener('input', () => {
@@ -132,8 +133,11 @@ class Painel {
 
   /** Draws the list again (after a change of the search, the mode or the filter). */
   lista(): void {
-    const { itens, total } = this.resultado();
-    this.cartoes.mostrar(itens, total, this.textoVazio());
+    const caixa = this.raiz?.querySelector('.painel-lista');
+    if (!caixa) return;
+    const { itens, total } = this.desenhado ?? this.resultado();
+    this.desenhado = undefined;
+    this.cartoes.mostrar(caixa, itens, total, this.textoVazio(), this.ordenados(this.estado.modo));
   }
 
   private cabecalho(): void {
@@ -163,14 +167,10 @@ class Painel {
     return { itens: lista.length > MAX_PAINEL ? lista.slice(0, MAX_PAINEL) : lista, total: lista.length };
   }
 
-  /**
-   * The list's markup for the panel's first drawing. A panel drawn again to go back to its scroll
-   * offset (the stack remembers one) draws every card at once, so that the offset exists.
-   */
+  /** The list's markup for the panel's first drawing: its cards when none is kept from before. */
   private listaHtml(): Html {
-    const { itens, total } = this.resultado();
-    const volta = (PILHA_T[PILHA_T.length - 1]?.rolar ?? 0) > 0;
-    return this.cartoes.markup(itens, total, this.textoVazio(), volta);
+    this.desenhado = this.resultado();
+    return this.cartoes.markup(this.desenhado.itens, this.desenhado.total);
   }
 
   private ordenados(modo: ModoPainel): ItemGrupo[] {
@@ -249,6 +249,18 @@ export function abrirItemDoGrupo(id: unknown, grupoId: unknown): void {
   const g = grupoPorId(grupoId);
   if (!g) return;
   abrirItem(lerItens(g).find((i) => lugarDe(i).id === id), g);
+}
+
+// The folded names outlive the panels: opening a panel of thousands of places again folds nothing
+// it folded before (a place whose name changed is folded anew).
+const DOBRADOS = new WeakMap<ItemGrupo, { nome: string; dobrado: string }>();
+
+function dobrado(i: ItemGrupo, nome: string): string {
+  const d = DOBRADOS.get(i);
+  if (d?.nome === nome) return d.dobrado;
+  const novo = semAcento(nome);
+  DOBRADOS.set(i, { nome, dobrado: novo });
+  return novo;
 }
 
 function lerItens(g: GrupoPainel): readonly ItemGrupo[] {
