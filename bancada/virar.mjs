@@ -335,7 +335,7 @@ async function medirPageFlip(page, cdp, paginas, medidas, modo) {
 
 function relatorio(rs) {
   const l = [];
-  l.push('## Virar páginas (4× CPU, dev server, Luanda)', '');
+  l.push('## Virar páginas (4× CPU, Luanda; viragens no dev server, primeiro quadro também no livro construído)', '');
   l.push('| | ' + rs.map((r) => r.modo).join(' | ') + ' |');
   l.push('|---|' + rs.map(() => '---').join('|') + '|');
   const linha = (rot, f) => l.push(`| ${rot} | ${rs.map(f).join(' | ')} |`);
