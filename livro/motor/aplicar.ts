@@ -141,8 +141,7 @@ let trMesa = '';
  * book is still. The cover is left out: its leather, gold and emblem cost far more to keep drawn
  * in every strip than the one repaint of an opening.
  */
-export function marcarProntas(): void {
-  const { d, e } = topos();
+export function marcarProntas({ d, e } = topos()): void {
   for (const f of leaves) f.pronta = (f === d || f === e) && f.kind !== 'capa';
 }
 
@@ -193,8 +192,8 @@ export function camera(): boolean {
  * nothing was left to do.
  */
 export function arrumarUma(): boolean {
-  marcarProntas();
   const { d, e } = topos();
+  marcarProntas({ d, e });
   const espera = folhasEmEspera(d?.j ?? -1, e?.j ?? -1);
   for (const f of leaves) {
     const exibir = f.vis || espera.has(f.j);

@@ -226,10 +226,8 @@ function exibicao(f: Folha): void {
 /** Hides the strips of a resting leaf (restyling them is left for when the book is still). */
 export function guardarTiras(f: Folha): void {
   if (!f.plana) return;
-  for (const t of f.strips) {
-    if (t.tr !== OCULTA) t.el.style.transform = t.tr = OCULTA;
-    ocultarTira(t, true);
-  }
+  recolherTiras(f);
+  for (const t of f.strips) ocultarTira(t, true);
   f.ultA = null;
 }
 
