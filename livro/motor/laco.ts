@@ -53,7 +53,6 @@ export function render(): void {
   if (ativo || outroQuadro) rafId = quadro(render);
   else {
     lastT = 0;
-    if (indicadorPendente !== null) setTimeout(escreverIndicadorParado, 0);
     agendarOcioso();
   }
 
@@ -127,14 +126,12 @@ function escreverDica(capa: Folha | undefined): void {
 let indicadorTexto: string | null = null;
 let indicadorVazio: boolean | null = null;
 let indicadorPendente: string | null = null;
-let escritaMarcada: ReturnType<typeof setTimeout> | null = null;
-/** Longest wait for the loop to sleep before the indicator's text is written anyway (ms). */
-const ESPERA_INDICADOR = 250;
+let escritaMarcada = false;
 
 /**
  * The indicator is empty while a leaf turns. Writing its text inside a frame would lay the page out
  * in the middle of a turn, so an emptied indicator only hides its words, and a new text is written
- * once the loop sleeps.
+ * in a task of its own right after the frame that found it (a turn's landing frame is its last).
  */
 function escreverIndicador(capa: Folha | undefined): void {
   const el = D.indicador;
@@ -147,14 +144,15 @@ function escreverIndicador(capa: Folha | undefined): void {
     el.classList.toggle('m-vazio', vazio);
   }
   indicadorPendente = vazio && texto !== '' ? texto : null;
-  // The camera may glide on after a landing; the text does not wait for it long.
-  if (indicadorPendente !== null && escritaMarcada === null) escritaMarcada = setTimeout(escreverIndicadorParado, ESPERA_INDICADOR);
+  if (indicadorPendente !== null && !escritaMarcada) {
+    escritaMarcada = true;
+    setTimeout(escreverIndicadorParado, 0);
+  }
 }
 
-/** Writes the indicator's new text, after the last frame. */
+/** Writes the indicator's new text, after the frame. */
 function escreverIndicadorParado(): void {
-  if (escritaMarcada !== null) clearTimeout(escritaMarcada);
-  escritaMarcada = null;
+  escritaMarcada = false;
   const texto = indicadorPendente;
   const el = D.indicador;
   indicadorPendente = null;
