@@ -105,7 +105,8 @@ test('page arrows: "›" opens the closed book, "‹" shows once open, "›" hid
   expect(await visibilidade(page, '.seta-prox')).toBe('visible');
 
   await page.locator('.seta-prox').click();
-  await expect(page.locator('#indicador')).toHaveText(/\d/, { timeout: 5000 });
+  // The cover's first opening, then the leaves settling: the indicator speaks once the book is still.
+  await expect(page.locator('#indicador')).toHaveText(/\d/, { timeout: 10000 });
   await expect.poll(() => visibilidade(page, '.seta-ant')).toBe('visible');
 
   const ids = (await entradaHost(page, 'bvPaginas')) as string[];
@@ -119,7 +120,8 @@ test('page arrows: "›" opens the closed book, "‹" shows once open, "›" hid
 
 test('the page index opens from the indicator and goes to the chosen page', async ({ page }) => {
   await page.locator('.seta-prox').click();
-  await expect(page.locator('#indicador')).toHaveText(/\d/, { timeout: 5000 });
+  // The cover's first opening, then the leaves settling: the indicator speaks once the book is still.
+  await expect(page.locator('#indicador')).toHaveText(/\d/, { timeout: 10000 });
   await page.locator('#indicador').click();
   await expect(page.locator('#modal.modal-cheia')).toBeVisible();
   await expect(folha(page).locator('.folha-titulo')).toHaveText('Índice');

@@ -136,7 +136,7 @@ test.describe('stamps from photo challenges', () => {
     await expect(folha(page)).toHaveCount(0);
     // One page more in front: the same page now lies on the right, beside the sight's left page.
     await expect.poll(() => titulosVisiveis(page, [300, 700])).toEqual([s.nome, s.nome]);
-    expect(await page.locator('#indicador').textContent()).toMatch(/7–8$/);
+    await expect(page.locator('#indicador')).toHaveText(/7–8$/);
   });
 });
 

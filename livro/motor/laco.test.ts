@@ -343,7 +343,12 @@ describe('turning', () => {
     rel.passo(16);
     expect(await lido()).toBe('');
     assentar();
+    // Landed, but still easing its bend: the loop runs on and the text waits for the book to be still.
     void motor.proxima();
+    let n = 0;
+    while (motor.leaves[2]!.p < 1 && n++ < 200) rel.passo(16);
+    expect(motor.lacoRodando()).toBe(true);
+    expect(await lido()).toBe('');
     assentar();
     expect(await lido()).toBe('Página 5–6');
   });

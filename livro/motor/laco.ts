@@ -54,6 +54,7 @@ export function render(): void {
   else {
     lastT = 0;
     agendarOcioso();
+    if (indicadorPendente !== null) marcarEscrita(true);
   }
 
   chamarGlobal('bvAposRender', ativo);
@@ -126,12 +127,18 @@ function escreverDica(capa: Folha | undefined): void {
 let indicadorTexto: string | null = null;
 let indicadorVazio: boolean | null = null;
 let indicadorPendente: string | null = null;
-let escritaMarcada = false;
+let escrita: { timer: ReturnType<typeof setTimeout>; logo: boolean } | undefined;
 
 /**
- * The indicator is empty while a leaf turns. Writing its text inside a frame would lay the page out
- * in the middle of a turn, so an emptied indicator only hides its words, and a new text is written
- * in a task of its own right after the frame that found it (a turn's landing frame is its last).
+ * How long a new indicator text may wait for the book to be still (ms): a leaf easing out after
+ * its landing keeps the loop running for a moment, a finger holding a leaf for as long as it likes.
+ */
+export const INDICADOR_ESPERA_MS = 1200;
+
+/**
+ * The indicator is empty while a leaf turns. Writing its text lays the page out, so inside the
+ * loop an emptied indicator only hides its words, and a new text is written in a task of its own
+ * once the loop has gone to sleep (or after a while, if something keeps it running).
  */
 function escreverIndicador(capa: Folha | undefined): void {
   const el = D.indicador;
@@ -144,15 +151,24 @@ function escreverIndicador(capa: Folha | undefined): void {
     el.classList.toggle('m-vazio', vazio);
   }
   indicadorPendente = vazio && texto !== '' ? texto : null;
-  if (indicadorPendente !== null && !escritaMarcada) {
-    escritaMarcada = true;
-    setTimeout(escreverIndicadorParado, 0);
+  // The loop runs again: a write waiting for it to sleep waits for the next sleep.
+  if (escrita?.logo) {
+    clearTimeout(escrita.timer);
+    escrita = undefined;
   }
+  if (indicadorPendente !== null) marcarEscrita(false);
 }
 
-/** Writes the indicator's new text, after the frame. */
+// Written as soon as the loop sleeps, else after the wait; a write soon replaces one later.
+function marcarEscrita(logo: boolean): void {
+  if (escrita && (escrita.logo || !logo)) return;
+  if (escrita) clearTimeout(escrita.timer);
+  escrita = { timer: setTimeout(escreverIndicadorParado, logo ? 0 : INDICADOR_ESPERA_MS), logo };
+}
+
+/** Writes the indicator's new text, outside the loop's frames. */
 function escreverIndicadorParado(): void {
-  escritaMarcada = false;
+  escrita = undefined;
   const texto = indicadorPendente;
   const el = D.indicador;
   indicadorPendente = null;
