@@ -98,8 +98,6 @@ class Painel {
   private readonly ordens = new Map<ModoPainel, ItemGrupo[]>();
   private readonly cartoes: ListaCartoes;
   private raiz: HTMLElement | undefined;
-  // The result of the panel's first drawing, shown by the first `lista` without working it out again.
-  private desenhado: { itens: ItemGrupo[]; total: number } | undefined;
 
   constructor(private readonly g: GrupoPainel) {
     this.cartoes = listaDoGrupo(g);
@@ -116,7 +114,7 @@ class Painel {
         ? html`<input type="search" class="painel-busca" placeholder="${'🔍 ' + L_('Procurar')}" aria-label="${L_('Procurar')}" autocomplete="off" spellcheck="false" enterkeyhint="search">`
         : '';
     const pe = this.prest ? traduzirHTML(html`<div class="painel-pe">${botaoTela('confirmarServico', 'Usei um serviço: confirmar com o código')}${botaoTela('cadastroPrestador', textoCadastro(g.prest ?? ''), false, g.prest ?? '')}</div>`) : '';
-    return html`<div class="painel" data-grupo="${g.id}"><div class="painel-topo" data-grupo="${g.id}">${busca}<div class="painel-chips">${this.chips()}</div></div><div class="painel-lista">${this.listaHtml()}</div>${pe}</div>`;
+    return html`<div class="painel" data-grupo="${g.id}"><div class="painel-topo" data-grupo="${g.id}">${busca}<div class="painel-chips">${this.chips()}</div></div><div class="painel-lista"></div>${pe}</div>`;
   }
 
   /** Puts the list in, wires the panel's taps and its search field. */
@@ -135,8 +133,7 @@ class Painel {
   lista(): void {
     const caixa = this.raiz?.querySelector('.painel-lista');
     if (!caixa) return;
-    const { itens, total } = this.desenhado ?? this.resultado();
-    this.desenhado = undefined;
+    const { itens, total } = this.resultado();
     this.cartoes.mostrar(caixa, itens, total, this.textoVazio(), this.ordenados(this.estado.modo));
   }
 
@@ -167,11 +164,6 @@ class Painel {
     return { itens: lista.length > MAX_PAINEL ? lista.slice(0, MAX_PAINEL) : lista, total: lista.length };
   }
 
-  /** The list's markup for the panel's first drawing: its cards when none is kept from before. */
-  private listaHtml(): Html {
-    this.desenhado = this.resultado();
-    return this.cartoes.markup(this.desenhado.itens, this.desenhado.total);
-  }
 
   private ordenados(modo: ModoPainel): ItemGrupo[] {
     let o = this.ordens.get(modo);
