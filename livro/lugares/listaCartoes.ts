@@ -12,6 +12,7 @@
  *   left alone.
  */
 import { definirHtml, html, type Html } from '../base/html';
+import { agora } from '../base/relogio';
 import { DADOS, cidade } from '../dados/modelo';
 import { traduzirHTML } from '../idioma/traduzir';
 import { chaveFicha, contextoCartao, fichaDe, type ContextoCartao } from './cartao';
@@ -27,9 +28,14 @@ export const CARTOES_POR_LOTE = 6;
 /** Cards kept made per list: every result of a large group, within bounds. */
 export const CARTOES_GUARDADOS = 1500;
 
-/** Cards made ahead per idle turn, and the pause between turns (ms): short turns keep typing smooth. */
-export const ADIANTAR_POR_VEZ = 24;
-export const ADIANTAR_PAUSA_MS = 20;
+/**
+ * Cards made ahead per idle turn at most, the time a turn may take and the pause between turns
+ * (ms): short turns keep typing smooth, and turns close together have most cards of the next
+ * keystroke ready within a few tens of milliseconds of the opening.
+ */
+export const ADIANTAR_POR_VEZ = 64;
+export const ADIANTAR_FATIA_MS = 6;
+export const ADIANTAR_PAUSA_MS = 4;
 
 /** The cards of one panel's list. */
 export class ListaCartoes {
@@ -154,12 +160,13 @@ export class ListaCartoes {
       // A panel closed or covered meanwhile makes nothing more.
       if (this.adiante !== a || !caixa?.isConnected) return;
       this.renovar(caixa.ownerDocument);
-      const vez: ItemGrupo[] = [];
-      while (a.i < limite && vez.length < ADIANTAR_POR_VEZ) {
+      const fim = agora() + ADIANTAR_FATIA_MS;
+      for (let feitos = 0; a.i < limite && feitos < ADIANTAR_POR_VEZ && agora() < fim; ) {
         const i = a.itens[a.i++]!;
-        if (this.guardados.get(i)?.epoca !== this.epoca) vez.push(i);
+        if (this.guardados.get(i)?.epoca === this.epoca) continue;
+        this.preparar([i]);
+        feitos++;
       }
-      this.preparar(vez);
       this.adiantar();
     }, ADIANTAR_PAUSA_MS);
   }

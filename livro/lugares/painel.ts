@@ -6,7 +6,8 @@
  */
 import '../estilos/lugares.css';
 import { definirHtml, html, type Html } from '../base/html';
-import { cidade } from '../dados/modelo';
+import { origem } from '../dados/distancia';
+import { DADOS, cidade } from '../dados/modelo';
 import type { Prestador } from '../dados/tipos';
 import { L_, traduzirHTML } from '../idioma/traduzir';
 import { abrirBV } from '../ponte';
@@ -168,7 +169,7 @@ class Painel {
   private ordenados(modo: ModoPainel): ItemGrupo[] {
     let o = this.ordens.get(modo);
     if (!o) {
-      o = ordenarCartoes(this.itens, modo);
+      o = ordemGuardada(this.itens, modo);
       this.ordens.set(modo, o);
     }
     return o;
@@ -253,6 +254,25 @@ function dobrado(i: ItemGrupo, nome: string): string {
   const novo = semAcento(nome);
   DOBRADOS.set(i, { nome, dobrado: novo });
   return novo;
+}
+
+// The order of a group's items outlives its panel: opening a panel of thousands of places again
+// sorts nothing, as long as the items, the origin and the ratings are those it was sorted with.
+const ORDENS = new WeakMap<readonly ItemGrupo[], Map<string, { notas: unknown; ordem: ItemGrupo[] }>>();
+
+function ordemGuardada(itens: readonly ItemGrupo[], modo: ModoPainel): ItemGrupo[] {
+  const o = origem();
+  const chave = modo + '|' + (o ? o.join(',') : '') + '|' + String(longeDaCidade()) + '|' + itens.length;
+  let porChave = ORDENS.get(itens);
+  if (!porChave) {
+    porChave = new Map();
+    ORDENS.set(itens, porChave);
+  }
+  const guardada = porChave.get(chave);
+  if (guardada && guardada.notas === DADOS.notas) return guardada.ordem;
+  const ordem = ordenarCartoes(itens, modo);
+  porChave.set(chave, { notas: DADOS.notas, ordem });
+  return ordem;
 }
 
 function lerItens(g: GrupoPainel): readonly ItemGrupo[] {
