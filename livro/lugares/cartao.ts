@@ -2,15 +2,17 @@
  * The cards of a directory panel (a place or a provider), their ratings line and one-line facts,
  * and the order of the cards ("Mais perto" or "Melhor avaliado").
  */
-import { html, type Html, type Valor } from '../base/html';
+import { html, type Html } from '../base/html';
+import { kmBV, origem } from '../dados/distancia';
 import { POR_SOL } from '../dados/tabelas';
-import type { Extra, Prestador } from '../dados/tipos';
+import type { Coord, Extra, Prestador } from '../dados/tipos';
 import { L_, idiomaBV } from '../idioma/traduzir';
 import { MAPA_PAG } from '../paginas/lista';
-import { kmDe, kmTxt } from '../paginas/guia/comum';
-import { abertoTxt } from './horario';
+import { kmDe } from '../paginas/guia/comum';
+import { abertoAgora, marcaAberto, type Aberto } from './horario';
 import { linkWhatsApp, telefoneLimpo } from './contato';
-import { fotoOuDesenho } from './fotos';
+import { desenhoMini, fotoMini, imgMini, nomeDe } from './fotos';
+import { PAIS_BV } from './pais';
 import { ehPrestador, longeDaCidade, lugarDe, notaDe, type GrupoPainel, type ItemGrupo, type LugarItem } from './grupos';
 
 /** The two orders of a panel. */
@@ -65,52 +67,150 @@ export interface ContextoCartao {
   lingua: string;
   /** The stand-in's words in that language. */
   semFoto: string;
+  /** The traveller's origin, read once for the list. */
+  origem: Coord | undefined;
+  /** The moment the list's open-now states are judged at, and the data's country. */
+  agora: number;
+  pais: string;
+  /** Hours texts judged at that moment: places share a handful of texts. */
+  horas: Map<string, Aberto | null>;
 }
 
-/** The shared part of a list's cards, for the host's language of the moment. */
+/** The shared part of a list's cards, for the host's language, the origin and the moment. */
 export function contextoCartao(): ContextoCartao {
-  return { lingua: idiomaBV(), semFoto: L_('Sem foto ainda') };
+  return { lingua: idiomaBV(), semFoto: L_('Sem foto ainda'), origem: origem(), agora: Date.now(), pais: PAIS_BV(), horas: new Map() };
 }
+
+/**
+ * Everything one card shows, as plain values: the card is drawn from it either as markup
+ * (`cartaoLugar`, `cartaoPrest`) or by filling a prepared copy (`moldeCartao`), so both ways show
+ * the same. Two cards with the same record look the same.
+ */
+export interface FichaCartao {
+  id: string;
+  /** The thumbnail's checked address, or nothing for the drawn stand-in. */
+  foto: string | undefined;
+  /** The thumbnail's text alternative. */
+  alt: string;
+  nome: string;
+  /** Tags, by the bits `TAG_SOL`, `TAG_CARIMBO`, `TAG_VERIFICADO`. */
+  tags: number;
+  /** The average with one decimal and the count, or nothing for "Ainda sem avaliações". */
+  media: string | undefined;
+  avaliacoes: string;
+  fatos: string;
+  km: string;
+  aberto: EstadoAberto;
+  /** The closing time after "Aberto agora", or empty. */
+  ate: string;
+  tel: string;
+  chegar: boolean;
+  /** The WhatsApp number's digits, or empty. */
+  zap: string;
+}
+
+/** The open-now line of a card: none, "Fechado agora", "Aberto agora", "Aberto 24 horas". */
+export type EstadoAberto = '' | 'fechado' | 'agora' | 'sempre';
+
+export const TAG_SOL = 1;
+export const TAG_CARIMBO = 2;
+export const TAG_VERIFICADO = 4;
 
 /** The card of a place (or extra point, or sight) of a group. */
 export function cartaoLugar(item: ItemGrupo, g: GrupoPainel, ctx: ContextoCartao = contextoCartao()): Html {
-  const l = lugarDe(item) as LugarItem & Partial<Extra> & { cozinha?: string | null; horario?: string | null; telefone?: string | null };
-  const id = String(l.id ?? '');
-  const nome = nomeItem(item, g);
-  const nota = notaDe(id);
-  const tags: Html[] = [];
-  if (typeof l.descricao === 'string' && POR_SOL.test(l.descricao)) tags.push(html`<span class="tag">🌅 pôr do sol</span>`);
-  if (temPaginaPonto(id)) tags.push(html`<span class="tag tag-carimbo">✦ carimbo</span>`);
-  const fatos = [l.categoria, l.cozinha, infoExtra(item)].filter(presente).join(' · ');
-  const km = kmTxt(kmDe(l.lat, l.lng));
-  const aberto = abertoTxt(l.horario);
-  const tel = telefoneLimpo(l.telefone);
-  const chega = coordenadas(l);
-  const botoes: Html[] = [];
-  if (tel) botoes.push(html`<button data-acao="ligar" data-tel="${tel}" aria-label="${'Ligar para ' + nome}">☎ Ligar</button>`);
-  if (chega) botoes.push(html`<button data-acao="chegar" aria-label="${'Como chegar a ' + nome}">➜ Como chegar</button>`);
-  return moldura(id, fotoOuDesenho(l, g.ic, ctx.semFoto), nome, tags, estrelas(nota?.[0], nota?.[1]), fatos, linhaDistancia(km, aberto), botoes);
+  return moldura(fichaLugar(item, g, ctx), g.ic, ctx.semFoto);
 }
 
 /** The card of a service provider of a group. */
 export function cartaoPrest(x: Prestador, g: GrupoPainel, ctx: ContextoCartao = contextoCartao()): Html {
-  const id = String(x.id ?? '');
-  const nome = nomeItem(x, g);
-  const servicos = typeof x.servicos === 'number' && Number.isFinite(x.servicos) && x.servicos > 0 ? `${x.servicos} serviço(s)` : '';
-  const km = kmTxt(kmDe(x.lat, x.lng));
-  const fatos = [x.tipoNome, servicos, km].filter(presente).join(' · ');
-  const tel = telefoneLimpo(x.telefone);
-  const zap = linkWhatsApp(x.whatsapp);
-  const botoes: Html[] = [];
-  if (tel) botoes.push(html`<button data-acao="ligar" data-tel="${tel}" aria-label="${'Ligar para ' + nome}">☎ Ligar</button>`);
-  if (zap) botoes.push(html`<button data-acao="whatsapp" data-arg="${zap.slice(zap.lastIndexOf('/') + 1)}">WhatsApp</button>`);
-  const tags = [html`<span class="tag tag-verificado">✔ Verificado</span>`];
-  return moldura(id, fotoOuDesenho(x, g.ic, ctx.semFoto), nome, tags, estrelas(x.media, x.avaliacoes), fatos, '', botoes);
+  return moldura(fichaPrest(x, g, ctx), g.ic, ctx.semFoto);
 }
 
 /** The card of any item of a group: providers get theirs, everything else the place card. */
 export function cartaoDe(item: ItemGrupo, g: GrupoPainel, ctx: ContextoCartao = contextoCartao()): Html {
-  return ehPrestador(item, g) ? cartaoPrest(item, g, ctx) : cartaoLugar(item, g, ctx);
+  return moldura(fichaDe(item, g, ctx), g.ic, ctx.semFoto);
+}
+
+/** What the card of any item of a group shows. */
+export function fichaDe(item: ItemGrupo, g: GrupoPainel, ctx: ContextoCartao): FichaCartao {
+  return ehPrestador(item, g) ? fichaPrest(item, g, ctx) : fichaLugar(item, g, ctx);
+}
+
+/**
+ * What a place card shows: thumbnail, name, the sunset and stamp tags, rating, the line of
+ * category, cuisine and facts, the line of distance and open-now state, call and directions.
+ */
+export function fichaLugar(item: ItemGrupo, g: GrupoPainel, ctx: ContextoCartao): FichaCartao {
+  const l = lugarDe(item) as LugarItem & Partial<Extra> & { cozinha?: string | null; horario?: string | null; telefone?: string | null };
+  const id = String(l.id ?? '');
+  const nome = nomeItem(item, g);
+  const nota = notaDe(id);
+  let tags = 0;
+  if (typeof l.descricao === 'string' && POR_SOL.test(l.descricao)) tags |= TAG_SOL;
+  if (temPaginaPonto(id)) tags |= TAG_CARIMBO;
+  const r = julgado(l.horario, ctx);
+  const foto = fotoMini(l);
+  return {
+    id,
+    foto,
+    alt: foto ? nomeDe(l) : '',
+    nome,
+    tags,
+    media: nota ? nota[0].toFixed(1) : undefined,
+    avaliacoes: nota ? String(nota[1]) : '',
+    fatos: [l.categoria, l.cozinha, infoExtra(item)].filter(presente).join(' · '),
+    km: textoKm(distancia(l, ctx), ctx.lingua),
+    aberto: !r ? '' : !r.aberto ? 'fechado' : r.sempre ? 'sempre' : 'agora',
+    ate: r?.aberto && r.ate ? r.ate : '',
+    tel: telefoneLimpo(l.telefone),
+    chegar: coordenadas(l),
+    zap: '',
+  };
+}
+
+/** What a provider card shows: thumbnail, name, "✔ Verificado", rating, type, services and distance, call and chat. */
+export function fichaPrest(x: Prestador, g: GrupoPainel, ctx: ContextoCartao): FichaCartao {
+  const nome = nomeItem(x, g);
+  const servicos = typeof x.servicos === 'number' && Number.isFinite(x.servicos) && x.servicos > 0 ? `${x.servicos} serviço(s)` : '';
+  const km = textoKm(distancia(x, ctx), ctx.lingua);
+  const zap = linkWhatsApp(x.whatsapp);
+  const rated = typeof x.media === 'number' && Number.isFinite(x.media) && typeof x.avaliacoes === 'number' && Number.isFinite(x.avaliacoes) && x.avaliacoes !== 0;
+  const foto = fotoMini(x);
+  return {
+    id: String(x.id ?? ''),
+    foto,
+    alt: foto ? nomeDe(x) : '',
+    nome,
+    tags: TAG_VERIFICADO,
+    media: rated ? (x.media as number).toFixed(1) : undefined,
+    avaliacoes: rated ? String(x.avaliacoes) : '',
+    fatos: [x.tipoNome, servicos, km].filter(presente).join(' · '),
+    km: '',
+    aberto: '',
+    ate: '',
+    tel: telefoneLimpo(x.telefone),
+    chegar: false,
+    zap: zap ? zap.slice(zap.lastIndexOf('/') + 1) : '',
+  };
+}
+
+/** A text that differs whenever two records would draw differently. */
+export function chaveFicha(f: FichaCartao): string {
+  return [f.id, f.foto ?? '', f.alt, f.nome, f.tags, f.media ?? '\u0002', f.avaliacoes, f.fatos, f.km, f.aberto, f.ate, f.tel, f.chegar ? 1 : 0, f.zap].join('\u0001');
+}
+
+/**
+ * The distance text as `kmTxt` writes it, for a language known beforehand: metres under 1 km, one
+ * decimal under 10 km (a decimal comma unless in English), whole km above; empty for no distance.
+ */
+export function textoKm(km: number | undefined, lingua: string): string {
+  if (typeof km !== 'number' || !Number.isFinite(km) || km < 0) return '';
+  if (km < 1) return Math.round(km * 1000) + ' m';
+  if (km < 10) {
+    const s = km.toFixed(1);
+    return (lingua === 'en' ? s : s.replace('.', ',')) + ' km';
+  }
+  return Math.round(km) + ' km';
 }
 
 /**
@@ -146,16 +246,42 @@ export function notaOrdem(item: ItemGrupo): number {
 
 // Lean on purpose: a panel draws up to 300 of these at each keystroke. The card carries its place
 // id, and the panel turns a tap on it into the item's page; the name is a button for keyboards and
-// screen readers. The buttons lie outside any form, so they need no type.
-function moldura(id: string, foto: Html, nome: string, tags: Html[], nota: Html, fatos: string, distancia: Valor, botoes: Html[]): Html {
-  return html`<div class="cartao" data-id="${id}">${foto}<button class="cartao-nome">${nome}</button>${
+// screen readers. The buttons lie outside any form, so they need no type. `moldeCartao` builds its
+// prepared copies from this same markup.
+/** The markup of a card record, its thumbnail drawn with the group's icon. */
+export function moldura(f: FichaCartao, ic: string, semFoto: string): Html {
+  const foto = f.foto ? imgMini(f.foto, f.alt, ic) : desenhoMini(ic, semFoto);
+  const tags: Html[] = [];
+  if (f.tags & TAG_SOL) tags.push(html`<span class="tag">🌅 pôr do sol</span>`);
+  if (f.tags & TAG_CARIMBO) tags.push(html`<span class="tag tag-carimbo">✦ carimbo</span>`);
+  if (f.tags & TAG_VERIFICADO) tags.push(html`<span class="tag tag-verificado">✔ Verificado</span>`);
+  const nota =
+    f.media === undefined ? html`<small class="estrelas nota-sem">Ainda sem avaliações</small>` : html`<span class="estrelas nota">★ ${f.media} <small>(${f.avaliacoes})</small></span>`;
+  const aberto = marcaAberto(f.aberto === '' ? null : { aberto: f.aberto !== 'fechado', ate: f.ate || null, sempre: f.aberto === 'sempre' });
+  const distancia = f.km || f.aberto ? html`<span class="cartao-linha">${f.km}${f.km && f.aberto ? ' · ' : ''}${aberto}</span>` : '';
+  const botoes: Html[] = [];
+  if (f.tel) botoes.push(html`<button data-acao="ligar" data-tel="${f.tel}" aria-label="${'Ligar para ' + f.nome}">☎ Ligar</button>`);
+  if (f.chegar) botoes.push(html`<button data-acao="chegar" aria-label="${'Como chegar a ' + f.nome}">➜ Como chegar</button>`);
+  if (f.zap) botoes.push(html`<button data-acao="whatsapp" data-arg="${f.zap}">WhatsApp</button>`);
+  return html`<div class="cartao" data-id="${f.id}">${foto}<button class="cartao-nome">${f.nome}</button>${
     tags.length ? html`<span class="cartao-tags">${tags}</span>` : ''
-  }${nota}${fatos ? html`<span class="cartao-linha">${fatos}</span>` : ''}${distancia}${botoes.length ? html`<span class="cartao-botoes">${botoes}</span>` : ''}</div>`;
+  }${nota}${f.fatos ? html`<span class="cartao-linha">${f.fatos}</span>` : ''}${distancia}${botoes.length ? html`<span class="cartao-botoes">${botoes}</span>` : ''}</div>`;
 }
 
-function linhaDistancia(km: string, aberto: Html): Valor {
-  if (!km && !aberto.texto) return '';
-  return html`<span class="cartao-linha">${km}${km && aberto.texto ? ' · ' : ''}${aberto}</span>`;
+function julgado(h: unknown, ctx: ContextoCartao): Aberto | null {
+  if (typeof h !== 'string') return null;
+  let r = ctx.horas.get(h);
+  if (r === undefined) {
+    r = abertoAgora(h, ctx.agora, ctx.pais);
+    ctx.horas.set(h, r);
+  }
+  return r;
+}
+
+function distancia(l: { lat?: unknown; lng?: unknown }, ctx: ContextoCartao): number | undefined {
+  const o = ctx.origem;
+  if (!o || typeof l.lat !== 'number' || !Number.isFinite(l.lat) || typeof l.lng !== 'number' || !Number.isFinite(l.lng)) return undefined;
+  return kmBV(o[0], o[1], l.lat, l.lng);
 }
 
 function presente(v: unknown): v is string {

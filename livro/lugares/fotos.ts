@@ -98,10 +98,26 @@ export function desenhoMini(ic: string, texto: string = L_('Sem foto ainda')): H
  * words once translated (`semFoto`), since asking the host's language costs a bridge call.
  */
 export function fotoOuDesenho(l: LugarItem, ic: string, semFoto?: string): Html {
-  const f = fotosDe(l)[0];
-  const src = f ? enderecoFoto(f.u) : undefined;
+  const src = fotoMini(l);
   if (!src) return semFoto === undefined ? desenhoMini(ic) : desenhoMini(ic, semFoto);
-  return html`<img class="foto-mini foto-lugar" src="${src}" alt="${nomeDe(l)}" loading="lazy" data-ic="${ic}">`;
+  return imgMini(src, nomeDe(l), ic);
+}
+
+/** The address of a card thumbnail (the first photo, checked for `src`), or nothing without a photo. */
+export function fotoMini(l: LugarItem): string | undefined {
+  const f = fotosDe(l)[0];
+  return f ? enderecoFoto(f.u) : undefined;
+}
+
+/** The thumbnail image of a card for an address already checked by `fotoMini`. */
+export function imgMini(src: string, alt: string, ic: string): Html {
+  return html`<img class="foto-mini foto-lugar" src="${src}" alt="${alt}" loading="lazy" data-ic="${ic}">`;
+}
+
+/** The text alternative of a thumbnail: the place's name, or nothing. */
+export function nomeDe(l: LugarItem): string {
+  const n = (l as { nome?: unknown }).nome;
+  return typeof n === 'string' ? n : '';
 }
 
 /**
@@ -165,11 +181,6 @@ export function aoFalhar(e: Event): void {
 // ---------------------------------------------------------------------------------------------
 
 const vigiados = new WeakSet<Document>();
-
-function nomeDe(l: LugarItem): string {
-  const n = (l as { nome?: unknown }).nome;
-  return typeof n === 'string' ? n : '';
-}
 
 function textoOuNada(v: unknown): string | null {
   return typeof v === 'string' && v.trim() ? v : null;

@@ -87,7 +87,11 @@ export function abertoAgora(h: unknown, agora: Date | number = Date.now(), pais:
  * Written in Portuguese; the page's translation pass turns it into the host's language.
  */
 export function abertoTxt(h: unknown, agora?: Date | number): Html {
-  const r = agora === undefined ? abertoAgora(h) : abertoAgora(h, agora);
+  return marcaAberto(agora === undefined ? abertoAgora(h) : abertoAgora(h, agora));
+}
+
+/** The status markup of `abertoTxt` for an answer already judged. */
+export function marcaAberto(r: Aberto | null): Html {
   if (!r) return html``;
   if (!r.aberto) return html`<b class="horario-estado fechado" style="color:${COR_FECHADO}">Fechado agora</b>`;
   // The closing time sits in its own run so the pass can translate "· até {x}" as one pattern.

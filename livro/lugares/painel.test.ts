@@ -6,6 +6,7 @@ import { PILHA_T, voltarTela } from '../paginas/pilha';
 import { aoNorte, cenaPaineis, extra, folha, lugar, prest, quadrosAteOFim, relogioPassado, textoDe, tituloFolha, tocar, type HostDeTeste } from './fixturaPaineis';
 import { MAX_PAINEL } from './grupos';
 import { CARTOES_POR_LOTE } from './listaCartoes';
+import { MoldeCartao } from './moldeCartao';
 import { abrirPainel } from './painel';
 
 let rel: ReturnType<typeof relogioPassado>;
@@ -100,15 +101,15 @@ describe('abrirPainel', () => {
     expect(nomes().slice(6)).toEqual(['Beta 0', 'Beta 1', 'Beta 2', 'Beta 3', 'Beta 4', 'Beta 5']);
   });
 
-  it('parses the cards of the other places ahead while idle, and stops once the panel is closed', () => {
+  it('makes the cards of the other places ahead while idle, and stops once the panel is closed', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const analises = vi.spyOn(Element.prototype, 'innerHTML', 'set');
+    const analises = vi.spyOn(MoldeCartao.prototype, 'cartao');
     try {
       cenaPaineis({ cidade: restaurantes(400) });
       abrirPainel('g:restaurantes');
       vi.runAllTimers();
       analises.mockClear();
-      // The last hundred were never shown: their cards are ready, nothing is parsed for them.
+      // The last hundred were never shown: their cards are ready, nothing is made for them.
       digitar('restaurante 3');
       expect(cartoes().length).toBeGreaterThan(100);
       expect(analises).not.toHaveBeenCalled();

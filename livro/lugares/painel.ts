@@ -6,7 +6,8 @@
  */
 import '../estilos/lugares.css';
 import { definirHtml, html, type Html } from '../base/html';
-import { cidade } from '../dados/modelo';
+import { origem } from '../dados/distancia';
+import { DADOS, cidade } from '../dados/modelo';
 import type { Prestador } from '../dados/tipos';
 import { L_, traduzirHTML } from '../idioma/traduzir';
 import { abrirBV } from '../ponte';
@@ -98,8 +99,6 @@ class Painel {
   private readonly ordens = new Map<ModoPainel, ItemGrupo[]>();
   private readonly cartoes: ListaCartoes;
   private raiz: HTMLElement | undefined;
-  // The result of the panel's first drawing, shown by the first `lista` without working it out again.
-  private desenhado: { itens: ItemGrupo[]; total: number } | undefined;
 
   constructor(private readonly g: GrupoPainel) {
     this.cartoes = listaDoGrupo(g);
@@ -116,7 +115,7 @@ class Painel {
         ? html`<input type="search" class="painel-busca" placeholder="${'🔍 ' + L_('Procurar')}" aria-label="${L_('Procurar')}" autocomplete="off" spellcheck="false" enterkeyhint="search">`
         : '';
     const pe = this.prest ? traduzirHTML(html`<div class="painel-pe">${botaoTela('confirmarServico', 'Usei um serviço: confirmar com o código')}${botaoTela('cadastroPrestador', textoCadastro(g.prest ?? ''), false, g.prest ?? '')}</div>`) : '';
-    return html`<div class="painel" data-grupo="${g.id}"><div class="painel-topo" data-grupo="${g.id}">${busca}<div class="painel-chips">${this.chips()}</div></div><div class="painel-lista">${this.listaHtml()}</div>${pe}</div>`;
+    return html`<div class="painel" data-grupo="${g.id}"><div class="painel-topo" data-grupo="${g.id}">${busca}<div class="painel-chips">${this.chips()}</div></div><div class="painel-lista"></div>${pe}</div>`;
   }
 
   /** Puts the list in, wires the panel's taps and its search field. */
@@ -135,8 +134,7 @@ class Painel {
   lista(): void {
     const caixa = this.raiz?.querySelector('.painel-lista');
     if (!caixa) return;
-    const { itens, total } = this.desenhado ?? this.resultado();
-    this.desenhado = undefined;
+    const { itens, total } = this.resultado();
     this.cartoes.mostrar(caixa, itens, total, this.textoVazio(), this.ordenados(this.estado.modo));
   }
 
@@ -167,16 +165,11 @@ class Painel {
     return { itens: lista.length > MAX_PAINEL ? lista.slice(0, MAX_PAINEL) : lista, total: lista.length };
   }
 
-  /** The list's markup for the panel's first drawing: its cards when none is kept from before. */
-  private listaHtml(): Html {
-    this.desenhado = this.resultado();
-    return this.cartoes.markup(this.desenhado.itens, this.desenhado.total);
-  }
 
   private ordenados(modo: ModoPainel): ItemGrupo[] {
     let o = this.ordens.get(modo);
     if (!o) {
-      o = ordenarCartoes(this.itens, modo);
+      o = ordemGuardada(this.itens, modo);
       this.ordens.set(modo, o);
     }
     return o;
@@ -261,6 +254,25 @@ function dobrado(i: ItemGrupo, nome: string): string {
   const novo = semAcento(nome);
   DOBRADOS.set(i, { nome, dobrado: novo });
   return novo;
+}
+
+// The order of a group's items outlives its panel: opening a panel of thousands of places again
+// sorts nothing, as long as the items, the origin and the ratings are those it was sorted with.
+const ORDENS = new WeakMap<readonly ItemGrupo[], Map<string, { notas: unknown; ordem: ItemGrupo[] }>>();
+
+function ordemGuardada(itens: readonly ItemGrupo[], modo: ModoPainel): ItemGrupo[] {
+  const o = origem();
+  const chave = modo + '|' + (o ? o.join(',') : '') + '|' + String(longeDaCidade()) + '|' + itens.length;
+  let porChave = ORDENS.get(itens);
+  if (!porChave) {
+    porChave = new Map();
+    ORDENS.set(itens, porChave);
+  }
+  const guardada = porChave.get(chave);
+  if (guardada && guardada.notas === DADOS.notas) return guardada.ordem;
+  const ordem = ordenarCartoes(itens, modo);
+  porChave.set(chave, { notas: DADOS.notas, ordem });
+  return ordem;
 }
 
 function lerItens(g: GrupoPainel): readonly ItemGrupo[] {
