@@ -8,7 +8,7 @@ import { POR_SOL } from '../dados/tabelas';
 import type { Coord, Extra, Prestador } from '../dados/tipos';
 import { L_, idiomaBV } from '../idioma/traduzir';
 import { MAPA_PAG } from '../paginas/lista';
-import { kmDe } from '../paginas/guia/comum';
+import { kmDe, kmTxt } from '../paginas/guia/comum';
 import { abertoAgora, marcaAberto, type Aberto } from './horario';
 import { linkWhatsApp, telefoneLimpo } from './contato';
 import { desenhoMini, fotoMini, imgMini, nomeDe } from './fotos';
@@ -159,7 +159,7 @@ export function fichaLugar(item: ItemGrupo, g: GrupoPainel, ctx: ContextoCartao)
     media: nota ? nota[0].toFixed(1) : undefined,
     avaliacoes: nota ? String(nota[1]) : '',
     fatos: [l.categoria, l.cozinha, infoExtra(item)].filter(presente).join(' · '),
-    km: textoKm(distancia(l, ctx), ctx.lingua),
+    km: kmTxt(distancia(l, ctx), ctx.lingua),
     aberto: !r ? '' : !r.aberto ? 'fechado' : r.sempre ? 'sempre' : 'agora',
     ate: r?.aberto && r.ate ? r.ate : '',
     tel: telefoneLimpo(l.telefone),
@@ -172,7 +172,7 @@ export function fichaLugar(item: ItemGrupo, g: GrupoPainel, ctx: ContextoCartao)
 export function fichaPrest(x: Prestador, g: GrupoPainel, ctx: ContextoCartao): FichaCartao {
   const nome = nomeItem(x, g);
   const servicos = typeof x.servicos === 'number' && Number.isFinite(x.servicos) && x.servicos > 0 ? `${x.servicos} serviço(s)` : '';
-  const km = textoKm(distancia(x, ctx), ctx.lingua);
+  const km = kmTxt(distancia(x, ctx), ctx.lingua);
   const zap = linkWhatsApp(x.whatsapp);
   const rated = typeof x.media === 'number' && Number.isFinite(x.media) && typeof x.avaliacoes === 'number' && Number.isFinite(x.avaliacoes) && x.avaliacoes !== 0;
   const foto = fotoMini(x);
@@ -197,20 +197,6 @@ export function fichaPrest(x: Prestador, g: GrupoPainel, ctx: ContextoCartao): F
 /** A text that differs whenever two records would draw differently. */
 export function chaveFicha(f: FichaCartao): string {
   return [f.id, f.foto ?? '', f.alt, f.nome, f.tags, f.media ?? '\u0002', f.avaliacoes, f.fatos, f.km, f.aberto, f.ate, f.tel, f.chegar ? 1 : 0, f.zap].join('\u0001');
-}
-
-/**
- * The distance text as `kmTxt` writes it, for a language known beforehand: metres under 1 km, one
- * decimal under 10 km (a decimal comma unless in English), whole km above; empty for no distance.
- */
-export function textoKm(km: number | undefined, lingua: string): string {
-  if (typeof km !== 'number' || !Number.isFinite(km) || km < 0) return '';
-  if (km < 1) return Math.round(km * 1000) + ' m';
-  if (km < 10) {
-    const s = km.toFixed(1);
-    return (lingua === 'en' ? s : s.replace('.', ',')) + ' km';
-  }
-  return Math.round(km) + ' km';
 }
 
 /**

@@ -33,14 +33,15 @@ export function kmDe(lat: number | null | undefined, lng: number | null | undefi
 
 /**
  * Distance text: metres under 1 km, one decimal under 10 km, whole km above; a decimal comma
- * unless the host speaks English. The empty text for no distance.
+ * unless the host speaks English. The empty text for no distance. A list of many distances
+ * passes the host's language, asked once.
  */
-export function kmTxt(km: number | null | undefined): string {
+export function kmTxt(km: number | null | undefined, lingua?: string): string {
   if (typeof km !== 'number' || !Number.isFinite(km) || km < 0) return '';
   if (km < 1) return Math.round(km * 1000) + ' m';
   if (km < 10) {
     const s = km.toFixed(1);
-    return (idiomaBV() === 'en' ? s : s.replace('.', ',')) + ' km';
+    return ((lingua ?? idiomaBV()) === 'en' ? s : s.replace('.', ',')) + ' km';
   }
   return Math.round(km) + ' km';
 }
