@@ -227,7 +227,7 @@ export function dimensionar3D(): void {
 
 /** Re-measures the book after the book area changed size; rebuilds keeping the page when needed. */
 export function dimensionar(): void {
-  const id = paginaAtual();
+  const id = paginaDestino();
   const area = areaLivro();
   const m = medir(area.w, area.h);
   // A change of mode rebuilds once, straight onto the page that was being read.
@@ -255,9 +255,23 @@ export function paginaAtual(): string | undefined {
   );
 }
 
+/**
+ * The page the reader is on or, while a leaf turns, the page its turn goes to: a rebuild or a
+ * resize in the middle of a turn lands the reader where they were going, not back where it began.
+ */
+function paginaDestino(): string | undefined {
+  let n = 0;
+  for (const f of leaves) if (f.tween ? f.tween.to >= 0.999 : f.p >= 0.999) n++;
+  return paginaLida(
+    n,
+    M.estreito,
+    PAGS.map((p) => p.id),
+  );
+}
+
 /** Builds the book again and puts the reader back on a page (the current one by default). */
 export function refazerMantendo(id?: string): void {
-  const alvoId = id ?? paginaAtual();
+  const alvoId = id ?? paginaDestino();
   emLote(() => {
     construir3D();
     const k = alvoId === undefined ? undefined : MAPA_PAG.get(alvoId);

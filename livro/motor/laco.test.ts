@@ -219,6 +219,22 @@ describe('building', () => {
     expect(p()).toEqual([1, 1, 1, 0, 0, 0]);
   });
 
+  test('a rebuild that keeps the page, in the middle of a turn, lands the reader on the page the turn goes to', () => {
+    LISTA.n = 21;
+    motor.construir();
+    assentar();
+    void motor.proxima();
+    assentar();
+    expect(motor.paginaAtual()).toBe('p0');
+    void motor.proxima();
+    correr(300);
+    expect(motor.leaves[1]!.p).toBeGreaterThan(0.05);
+    expect(motor.leaves[1]!.p).toBeLessThan(0.95);
+    motor.refazerMantendo();
+    expect(motor.paginaAtual()).toBe('p2');
+    expect(motor.ocupado()).toBe(false);
+  });
+
   test('a rebuild while a leaf turns lets the turn finish instead of freezing it mid-air', async () => {
     motor.construir();
     assentar();
