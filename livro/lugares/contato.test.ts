@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { abrirWhatsApp, comoChegar, linkDirecoes, linkWhatsApp, telefoneLimpo } from './contato';
+import { abrirWhatsApp, comoChegar, linkDirecoes, linkWhatsApp } from './contato';
 import { cenaPaineis, extra, lugar, type HostDeTeste } from './fixturaPaineis';
 
 let host: HostDeTeste;
@@ -35,18 +35,6 @@ describe('linkWhatsApp', () => {
     abrirWhatsApp('---');
     expect(abertas).toEqual(['https://wa.me/244923000462']);
   });
-});
-
-describe('telefoneLimpo', () => {
-  it.each([
-    ['+244 923 000 462', '+244923000462'],
-    ['(+351) 21 000 0000', '+351210000000'],
-    ['923.000.462 / 924 111 222', '923000462'],
-    ['ligue: 222-333-444; 911', '222333444'],
-    ['sem telefone', ''],
-    ['+ 12', ''],
-    [' 113 ', '113'],
-  ])('%s → %s', (n, r) => expect(telefoneLimpo(n)).toBe(r));
 });
 
 describe('comoChegar', () => {

@@ -5,6 +5,9 @@
 import { abrirBV } from '../ponte';
 import { cidade } from '../dados/modelo';
 import { EXTRAS_BV, type LugarItem } from './grupos';
+import { telefoneLimpo } from '../base/telefone';
+
+export { telefoneLimpo };
 
 /** Id prefixes of the extra points (toilets, water, fuel, cash machines), which the host does not know. */
 export const PREFIXOS_EXTRA = ['x-', 'b-', 'bc-'] as const;
@@ -34,21 +37,6 @@ export function comoChegar(id: unknown, l?: LugarItem): void {
 export function linkDirecoes(lat: unknown, lng: unknown): string | undefined {
   if (typeof lat !== 'number' || !Number.isFinite(lat) || typeof lng !== 'number' || !Number.isFinite(lng)) return undefined;
   return `https://www.google.com/maps/dir/?api=1&destination=${lat},${lng}`;
-}
-
-/**
- * A phone number as a dialler takes it: the first run of digits (with the spaces, dots, hyphens
- * and brackets written inside it) that holds at least three digits, with a "+" kept in front.
- * A field may list several numbers ("923 000 111 / 924 222 333", "… ou 222") or words around
- * them; only the first number counts. The empty text when there is none.
- */
-export function telefoneLimpo(numero: unknown): string {
-  if (typeof numero !== 'string' && typeof numero !== 'number') return '';
-  for (const m of String(numero).matchAll(/(\+?)\s*\(?\s*(\d[\d\s().-]*)/g)) {
-    const digitos = m[2]!.replace(/\D/g, '');
-    if (digitos.length >= 3) return (m[1] ? '+' : '') + digitos;
-  }
-  return '';
 }
 
 /** The WhatsApp chat link of a number: the digits of its first number, or nothing without one. */

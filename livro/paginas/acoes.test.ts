@@ -37,7 +37,7 @@ vi.mock('../idioma/tabelas', () => ({
 
 import { html } from '../base/html';
 import { tomarBV } from '../ponte';
-import { acao, bvAcao, dadosDoHost, enderecoRota, numeroLimpo, registrarAcoes, temAcao } from './acoes';
+import { acao, bvAcao, dadosDoHost, enderecoRota, registrarAcoes, temAcao } from './acoes';
 import { definirGanchos } from './ganchos';
 import { PAGS } from './lista';
 import { abrirModal, fecharModal, modalAberto } from './modal';
@@ -109,17 +109,17 @@ describe('host screens and calls', () => {
     expect(toastTxt()).toBe('Só no app: conta');
   });
 
-  it('ligar hands the host the number as digits with a leading "+" only; no digits, no call', () => {
+  it('ligar hands the host the first number as digits with a leading "+" only; no digits, no call', () => {
     const abrir = vi.fn();
     tomarBV({ BV: { abrir } });
     acao('ligar', { tel: '+244 222-33 (44)' });
+    acao('ligar', { tel: 'Tel. 222 333 444 ou 923 111 222' });
     acao('ligar', { tel: 'sem número' });
     acao('ligar', {});
-    expect(abrir.mock.calls).toEqual([['ligar', '+2442223344']]);
-    expect(numeroLimpo('112')).toBe('112');
-    expect(numeroLimpo('1+1')).toBe('11');
-    expect(numeroLimpo('+244 923 000 000; +244 222 111 000')).toBe('+244923000000');
-    expect(numeroLimpo('222 333 / 924 000')).toBe('222333');
+    expect(abrir.mock.calls).toEqual([
+      ['ligar', '+2442223344'],
+      ['ligar', '222333444'],
+    ]);
   });
 });
 

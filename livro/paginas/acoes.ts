@@ -4,6 +4,7 @@
  * `registrarAcoes`; a name that is not in the table does nothing.
  */
 import { abrirBV } from '../ponte';
+import { telefoneLimpo } from '../base/telefone';
 import { E } from '../dados/estado';
 import { pontos } from '../dados/modelo';
 import { irPag } from '../motor/index';
@@ -84,18 +85,6 @@ const IDS = new Set(['id', 'd', 'tel', 'tela', 'arg']);
 
 // ---------------------------------------------------------------- the actions of this room
 
-/**
- * The phone number as the dialler takes it: the first number of the text (places often list
- * several, split by ";", "," or "/"), as digits with one "+" only in front; nothing without digits.
- */
-export function numeroLimpo(tel: unknown): string {
-  if (typeof tel !== 'string' && typeof tel !== 'number') return '';
-  const primeiro = (String(tel).split(/[;,/]/).find((s) => /\d/.test(s)) ?? '').trim();
-  const digitos = primeiro.replace(/\D/g, '');
-  if (!digitos) return '';
-  return (primeiro.startsWith('+') ? '+' : '') + digitos;
-}
-
 /** The Google Maps address for directions to a point, from the departure point when there is one. */
 export function enderecoRota(destino: readonly [number, number], origem?: readonly [number, number]): string {
   const par = (c: readonly [number, number]) => `${c[0]},${c[1]}`;
@@ -135,7 +124,7 @@ registrarAcoes({
     if (d.id) irParaPagina(d.id);
   },
   ligar: (d) => {
-    const n = numeroLimpo(d.tel);
+    const n = telefoneLimpo(d.tel);
     if (n) abrirBV('ligar', n);
   },
   irPonto: (d) => {
