@@ -388,6 +388,9 @@ export function iniciarEmblema(): void {
  * while leaves turn. Layout-only changes are caught by the periodic search.
  */
 function tocaEmblema(r: MutationRecord): boolean {
+  // The sheets never hold the cover; a panel's list moves hundreds of cards at each keystroke.
+  const alvo = r.target;
+  if (alvo.nodeType === 1 && (alvo as Element).closest('#modal')) return false;
   const tem = (n: Node) => n.nodeType === 1 && ((n as Element).matches('.capa-emb') || (n as Element).querySelector('.capa-emb') !== null);
   for (const n of Array.from(r.addedNodes)) if (tem(n)) return true;
   for (const n of Array.from(r.removedNodes)) if (tem(n)) return true;
