@@ -9,7 +9,9 @@
  *   card has the same fixed height: the list is as tall as if every card were drawn, so an offset
  *   to go back to lands on the same card;
  * - a block holding the same cards as before stays as it is, and a list that did not change is
- *   left alone.
+ *   left alone;
+ * - a card's photo gets its address only when its block comes within a screen of the visible part
+ *   of the list (then the image still loads lazily, as any other).
  */
 import { definirHtml, html, type Html } from '../base/html';
 import { agora } from '../base/relogio';
@@ -17,13 +19,16 @@ import { DADOS, cidade } from '../dados/modelo';
 import { traduzirHTML } from '../idioma/traduzir';
 import { chaveFicha, contextoCartao, fichaDe, type ContextoCartao } from './cartao';
 import { MAX_PAINEL, type GrupoPainel, type ItemGrupo } from './grupos';
-import { MoldeCartao } from './moldeCartao';
+import { MoldeCartao, soltarFotos } from './moldeCartao';
 
 /**
  * Cards per block: small enough that the blocks on screen hold few cards beyond those seen,
  * large enough to keep the blocks few.
  */
 export const CARTOES_POR_LOTE = 6;
+
+/** How far beyond the visible part of the list a block's photos get their addresses. */
+export const MARGEM_FOTOS = '100% 0px';
 
 /** Cards kept made per list: every result of a large group, within bounds. */
 export const CARTOES_GUARDADOS = 1500;
@@ -51,6 +56,7 @@ export class ListaCartoes {
   private epoca = 0;
   private marcas: readonly unknown[] = [];
   private adiante: { itens: readonly ItemGrupo[]; i: number; timer: ReturnType<typeof setTimeout> | undefined } | undefined;
+  private vigia: IntersectionObserver | undefined;
 
   constructor(private readonly g: GrupoPainel) {}
 
@@ -65,6 +71,7 @@ export class ListaCartoes {
       this.lotes = [];
       this.nota = undefined;
       this.total = -1;
+      this.vigiar(caixa);
     }
     this.renovar(caixa.ownerDocument);
     this.adiantarDepois(depois);
@@ -95,6 +102,7 @@ export class ListaCartoes {
         const no = this.guardados.get(i)?.no;
         if (no) el.append(no);
       }
+      this.vigia?.observe(el);
       lotes.push({ itens: parte, el });
     }
     const filhos: ChildNode[] = lotes.map((l) => l.el);
@@ -107,6 +115,9 @@ export class ListaCartoes {
       }
       if (this.nota) filhos.push(this.nota.el);
     } else this.nota = undefined;
+    // Blocks left out are no longer watched.
+    const ficam = new Set(lotes);
+    for (const l of this.lotes) if (!ficam.has(l)) this.vigia?.unobserve(l.el);
     colocar(caixa, filhos);
     this.lotes = lotes;
     this.mostrados = itens;
@@ -115,6 +126,24 @@ export class ListaCartoes {
   }
 
   // ---------------------------------------------------------------------------------------------
+
+  // Watches the blocks of a new list box against the box's scrolling sheet.
+  private vigiar(caixa: Element): void {
+    this.vigia?.disconnect();
+    this.vigia = undefined;
+    if (typeof IntersectionObserver !== 'function') return;
+    const raiz = caixa.closest('.folha-corpo');
+    this.vigia = new IntersectionObserver(
+      (entradas, vigia) => {
+        for (const e of entradas) {
+          if (!e.isIntersecting) continue;
+          vigia.unobserve(e.target);
+          soltarFotos(e.target);
+        }
+      },
+      { root: raiz, rootMargin: MARGEM_FOTOS },
+    );
+  }
 
   private textoNota(total: number): Html {
     return total > MAX_PAINEL ? traduzirHTML(html`<p class="painel-mais">Mostrando ${MAX_PAINEL} de ${total}. Use a busca.</p>`) : html``;
@@ -183,7 +212,7 @@ export class ListaCartoes {
     const chave = ctx.lingua + '\u0000' + ctx.semFoto + '\u0000' + (o ? o.join(',') : '');
     if (chave !== this.chave || this.molde?.doc !== doc) {
       this.chave = chave;
-      this.molde = new MoldeCartao(doc, this.g.ic, ctx.semFoto, ctx.lingua);
+      this.molde = new MoldeCartao(doc, this.g.ic, ctx.semFoto, ctx.lingua, typeof IntersectionObserver === 'function');
       this.guardados.clear();
       this.lotes = [];
       this.mostrados = [];

@@ -4,7 +4,7 @@ import { MAPA_PAG } from '../paginas/lista';
 import { cartaoDe, contextoCartao, fichaDe } from './cartao';
 import { HOSTIL, aoNorte, cenaPaineis, emElemento, extra, lugar, prest } from './fixturaPaineis';
 import type { GrupoPainel, ItemGrupo } from './grupos';
-import { MoldeCartao } from './moldeCartao';
+import { MoldeCartao, soltarFotos } from './moldeCartao';
 
 const G: GrupoPainel = { id: 'g:restaurantes', ic: '🍽', nome: 'Restaurantes', n: 0, itens: () => [] };
 const GP: GrupoPainel = { id: 'prest:guia', ic: '🧭', nome: 'Guias turísticos', n: 0, itens: () => [], prest: 'guia' };
@@ -85,6 +85,21 @@ describe('MoldeCartao', () => {
     expect(img?.getAttribute('src')).toBe(src);
     expect(img?.getAttribute('loading') ?? 'lazy').toBe('lazy');
     if (!src) expect(el.querySelector('.foto-desenho')).not.toBeNull();
+  });
+
+  it('a card made with its photo put off carries the checked address aside until the list lets it go', () => {
+    cenaPaineis();
+    const ctx = contextoCartao();
+    const molde = new MoldeCartao(document, '🍽', ctx.semFoto, ctx.lingua, true);
+    const seguro = molde.cartao(fichaDe(lugar('f1', { foto: { url: '/fotos/a.jpg', autor: null, licenca: null, pagina: null } }), G, ctx));
+    const hostil = molde.cartao(fichaDe(lugar('f2', { foto: { url: 'javascript:alert(1)', autor: null, licenca: null, pagina: null } }), G, ctx));
+    const lote = document.createElement('div');
+    lote.append(seguro, hostil);
+    expect(seguro.querySelector('img')?.hasAttribute('src')).toBe(false);
+    soltarFotos(lote);
+    expect(seguro.querySelector('img')?.getAttribute('src')).toBe('../srv/fotos/a.jpg');
+    expect(lote.querySelectorAll('[data-src]')).toHaveLength(0);
+    expect(hostil.querySelector('img')).toBeNull();
   });
 });
 

@@ -23,6 +23,11 @@ export class MoldeCartao {
     private readonly ic: string,
     private readonly semFoto: string,
     private readonly lingua: string,
+    /**
+     * The photo's address goes into `data-src` instead, for the list to hand over once the card
+     * nears the screen: giving an image its address costs far more than copying the card.
+     */
+    private readonly fotoAdiada = false,
   ) {}
 
   /** A new card element for a record. */
@@ -55,7 +60,7 @@ export class MoldeCartao {
     el.setAttribute('data-id', f.id);
     let c = el.firstElementChild;
     if (f.foto && c) {
-      c.setAttribute('src', f.foto);
+      c.setAttribute(this.fotoAdiada ? ATRIBUTO_ADIADO : 'src', f.foto);
       c.setAttribute('alt', f.alt);
     }
     c = c?.nextElementSibling ?? null;
@@ -112,6 +117,18 @@ export class MoldeCartao {
       this.atributos.set(s, t);
     }
     return t;
+  }
+}
+
+/** Where a card made with its photo put off keeps the photo's address. */
+export const ATRIBUTO_ADIADO = 'data-src';
+
+/** Gives the images under `el` whose address was put off their address. */
+export function soltarFotos(el: Element): void {
+  for (const img of el.querySelectorAll(`img[${ATRIBUTO_ADIADO}]`)) {
+    const src = img.getAttribute(ATRIBUTO_ADIADO);
+    img.removeAttribute(ATRIBUTO_ADIADO);
+    if (src) img.setAttribute('src', src);
   }
 }
 
