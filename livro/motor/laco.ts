@@ -131,9 +131,9 @@ let escrita: { timer: ReturnType<typeof setTimeout>; logo: boolean } | undefined
 
 /**
  * How long a new indicator text may wait for the book to be still (ms): a leaf easing out after
- * its landing keeps the loop running for a moment, a finger holding a leaf for as long as it likes.
+ * its landing keeps the loop running for a moment, on a slow and busy phone for a second or two.
  */
-export const INDICADOR_ESPERA_MS = 1200;
+export const INDICADOR_ESPERA_MS = 3000;
 
 /**
  * The indicator is empty while a leaf turns. Writing its text lays the page out, so inside the
