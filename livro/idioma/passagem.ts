@@ -70,12 +70,21 @@ const CONT = /^(.*?)\s*\(cont\.\)$/su;
 /** A text run translated, with its surrounding white space kept; the run itself when unchanged. */
 function traduzirCorrida(lingua: LinguaTR, corrida: string): string {
   const texto = decodificar(corrida);
+  const traduzido = traduzirCorridaTexto(lingua, texto);
+  return traduzido === texto ? corrida : escapar(traduzido);
+}
+
+/**
+ * One text run (plain text, as it stands between two tags) translated as `traduzirHTML` turns it:
+ * for cards filled with their texts instead of parsed, so they read the same.
+ */
+export function traduzirCorridaTexto(lingua: LinguaTR, texto: string): string {
   const meio = texto.trim();
-  if (meio === '') return corrida;
+  if (meio === '') return texto;
   const traduzido = traduzirPeca(lingua, meio);
-  if (traduzido === meio) return corrida;
+  if (traduzido === meio) return texto;
   const i = texto.indexOf(meio);
-  return escapar(texto.slice(0, i) + traduzido + texto.slice(i + meio.length));
+  return texto.slice(0, i) + traduzido + texto.slice(i + meio.length);
 }
 
 /** The steps for a trimmed run: whole text, icon prefix, "(cont.)" suffix, " · " pieces. */

@@ -3,7 +3,7 @@
  * and the order of the cards ("Mais perto" or "Melhor avaliado").
  */
 import { html, type Html } from '../base/html';
-import { kmBV, origem } from '../dados/distancia';
+import { origem } from '../dados/distancia';
 import { POR_SOL } from '../dados/tabelas';
 import type { Coord, Extra, Prestador } from '../dados/tipos';
 import { L_, idiomaBV } from '../idioma/traduzir';
@@ -28,10 +28,17 @@ const ORDEM_NOMES = new Intl.Collator('pt');
  * "Ainda sem avaliações" in small print without an average or with a count of 0.
  */
 export function estrelas(media: unknown, n: unknown): Html {
-  if (typeof media === 'number' && Number.isFinite(media) && typeof n === 'number' && Number.isFinite(n) && n !== 0) {
-    return html`<span class="estrelas nota">★ ${media.toFixed(1)} <small>(${n})</small></span>`;
-  }
-  return html`<small class="estrelas nota-sem">Ainda sem avaliações</small>`;
+  return marcaEstrelas(avaliacao(media, n));
+}
+
+/** An average and its count as a card writes them, or nothing when there is no rating to show. */
+function avaliacao(media: unknown, n: unknown): { media: string; n: string } | undefined {
+  if (typeof media === 'number' && Number.isFinite(media) && typeof n === 'number' && Number.isFinite(n) && n !== 0) return { media: media.toFixed(1), n: String(n) };
+  return undefined;
+}
+
+function marcaEstrelas(a: { media: string; n: string } | undefined): Html {
+  return a ? html`<span class="estrelas nota">★ ${a.media} <small>(${a.n})</small></span>` : html`<small class="estrelas nota-sem">Ainda sem avaliações</small>`;
 }
 
 /**
@@ -150,16 +157,17 @@ export function fichaLugar(item: ItemGrupo, g: GrupoPainel, ctx: ContextoCartao)
   if (temPaginaPonto(id)) tags |= TAG_CARIMBO;
   const r = julgado(l.horario, ctx);
   const foto = fotoMini(l);
+  const a = avaliacao(nota?.[0], nota?.[1]);
   return {
     id,
     foto,
     alt: foto ? nomeDe(l) : '',
     nome,
     tags,
-    media: nota ? nota[0].toFixed(1) : undefined,
-    avaliacoes: nota ? String(nota[1]) : '',
+    media: a?.media,
+    avaliacoes: a?.n ?? '',
     fatos: [l.categoria, l.cozinha, infoExtra(item)].filter(presente).join(' · '),
-    km: kmTxt(distancia(l, ctx), ctx.lingua),
+    km: kmTxt(kmDe(l.lat, l.lng, ctx.origem), ctx.lingua),
     aberto: !r ? '' : !r.aberto ? 'fechado' : r.sempre ? 'sempre' : 'agora',
     ate: r?.aberto && r.ate ? r.ate : '',
     tel: telefoneLimpo(l.telefone),
@@ -172,9 +180,9 @@ export function fichaLugar(item: ItemGrupo, g: GrupoPainel, ctx: ContextoCartao)
 export function fichaPrest(x: Prestador, g: GrupoPainel, ctx: ContextoCartao): FichaCartao {
   const nome = nomeItem(x, g);
   const servicos = typeof x.servicos === 'number' && Number.isFinite(x.servicos) && x.servicos > 0 ? `${x.servicos} serviço(s)` : '';
-  const km = kmTxt(distancia(x, ctx), ctx.lingua);
+  const km = kmTxt(kmDe(x.lat, x.lng, ctx.origem), ctx.lingua);
   const zap = linkWhatsApp(x.whatsapp);
-  const rated = typeof x.media === 'number' && Number.isFinite(x.media) && typeof x.avaliacoes === 'number' && Number.isFinite(x.avaliacoes) && x.avaliacoes !== 0;
+  const a = avaliacao(x.media, x.avaliacoes);
   const foto = fotoMini(x);
   return {
     id: String(x.id ?? ''),
@@ -182,8 +190,8 @@ export function fichaPrest(x: Prestador, g: GrupoPainel, ctx: ContextoCartao): F
     alt: foto ? nomeDe(x) : '',
     nome,
     tags: TAG_VERIFICADO,
-    media: rated ? (x.media as number).toFixed(1) : undefined,
-    avaliacoes: rated ? String(x.avaliacoes) : '',
+    media: a?.media,
+    avaliacoes: a?.n ?? '',
     fatos: [x.tipoNome, servicos, km].filter(presente).join(' · '),
     km: '',
     aberto: '',
@@ -241,8 +249,7 @@ export function moldura(f: FichaCartao, ic: string, semFoto: string): Html {
   if (f.tags & TAG_SOL) tags.push(html`<span class="tag">🌅 pôr do sol</span>`);
   if (f.tags & TAG_CARIMBO) tags.push(html`<span class="tag tag-carimbo">✦ carimbo</span>`);
   if (f.tags & TAG_VERIFICADO) tags.push(html`<span class="tag tag-verificado">✔ Verificado</span>`);
-  const nota =
-    f.media === undefined ? html`<small class="estrelas nota-sem">Ainda sem avaliações</small>` : html`<span class="estrelas nota">★ ${f.media} <small>(${f.avaliacoes})</small></span>`;
+  const nota = marcaEstrelas(f.media === undefined ? undefined : { media: f.media, n: f.avaliacoes });
   const aberto = marcaAberto(f.aberto === '' ? null : { aberto: f.aberto !== 'fechado', ate: f.ate || null, sempre: f.aberto === 'sempre' });
   const distancia = f.km || f.aberto ? html`<span class="cartao-linha">${f.km}${f.km && f.aberto ? ' · ' : ''}${aberto}</span>` : '';
   const botoes: Html[] = [];
@@ -262,12 +269,6 @@ function julgado(h: unknown, ctx: ContextoCartao): Aberto | null {
     ctx.horas.set(h, r);
   }
   return r;
-}
-
-function distancia(l: { lat?: unknown; lng?: unknown }, ctx: ContextoCartao): number | undefined {
-  const o = ctx.origem;
-  if (!o || typeof l.lat !== 'number' || !Number.isFinite(l.lat) || typeof l.lng !== 'number' || !Number.isFinite(l.lng)) return undefined;
-  return kmBV(o[0], o[1], l.lat, l.lng);
 }
 
 function presente(v: unknown): v is string {

@@ -5,9 +5,9 @@
  * record's values put in as text and attribute values, so no value of the data can become markup.
  * A copy costs about half of parsing the same card.
  */
-import { fragmento, html } from '../base/html';
+import { fragmento } from '../base/html';
 import { traduzirHTML } from '../idioma/traduzir';
-import { traduzirTexto } from '../idioma/passagem';
+import { traduzirCorridaTexto, traduzirTexto } from '../idioma/passagem';
 import type { LinguaTR } from '../idioma/dicionario';
 import { TAG_CARIMBO, TAG_SOL, TAG_VERIFICADO, moldura, type FichaCartao } from './cartao';
 
@@ -98,23 +98,21 @@ export class MoldeCartao {
 
   // A text run as the translation pass turns it when it passes over the whole card.
   private corrida(s: string): string {
-    if (this.lingua === 'pt' || !s) return s;
-    let t = this.corridas.get(s);
-    if (t === undefined) {
-      const marcado = traduzirHTML(html`<b>${s}</b>`).texto;
-      t = desescapar(marcado.slice(3, -4));
-      this.corridas.set(s, t);
-    }
-    return t;
+    return this.traduzido(this.corridas, traduzirCorridaTexto, s);
   }
 
   // An aria-label value as the pass translates it: the whole text, by dictionary or pattern.
   private atributo(s: string): string {
+    return this.traduzido(this.atributos, traduzirTexto, s);
+  }
+
+  // Cards repeat a handful of texts: each is translated once per list.
+  private traduzido(memo: Map<string, string>, traduzir: (l: LinguaTR, s: string) => string, s: string): string {
     if (this.lingua === 'pt' || !s) return s;
-    let t = this.atributos.get(s);
+    let t = memo.get(s);
     if (t === undefined) {
-      t = traduzirTexto(this.lingua as LinguaTR, s);
-      this.atributos.set(s, t);
+      t = traduzir(this.lingua as LinguaTR, s);
+      memo.set(s, t);
     }
     return t;
   }
@@ -155,11 +153,4 @@ export function formaDe(f: FichaCartao): number {
 
 function texto(no: ChildNode | null, s: string): void {
   if (no && no.nodeType === 3) (no as Text).data = s;
-}
-
-// `html` escapes exactly these five characters; this undoes that and nothing else.
-const ESCAPADOS: Readonly<Record<string, string>> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'" };
-
-function desescapar(s: string): string {
-  return s.includes('&') ? s.replace(/&(?:amp|lt|gt|quot|#39);/g, (e) => ESCAPADOS[e] ?? e) : s;
 }

@@ -165,7 +165,6 @@ class Painel {
     return { itens: lista.length > MAX_PAINEL ? lista.slice(0, MAX_PAINEL) : lista, total: lista.length };
   }
 
-
   private ordenados(modo: ModoPainel): ItemGrupo[] {
     let o = this.ordens.get(modo);
     if (!o) {

@@ -248,11 +248,7 @@ export function viradas(): number {
 
 /** The id of the page being read, or nothing while the book is closed. */
 export function paginaAtual(): string | undefined {
-  return paginaLida(
-    viradas(),
-    M.estreito,
-    PAGS.map((p) => p.id),
-  );
+  return paginaCom(viradas());
 }
 
 /**
@@ -262,6 +258,11 @@ export function paginaAtual(): string | undefined {
 function paginaDestino(): string | undefined {
   let n = 0;
   for (const f of leaves) if (f.tween ? f.tween.to >= 0.999 : f.p >= 0.999) n++;
+  return paginaCom(n);
+}
+
+/** The page read with n leaves lying left. */
+function paginaCom(n: number): string | undefined {
   return paginaLida(
     n,
     M.estreito,

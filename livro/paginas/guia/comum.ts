@@ -23,9 +23,11 @@ export interface Tempos {
   tp: number;
 }
 
-/** Distance in km from the traveller's starting point, or nothing without an origin or latitude. */
-export function kmDe(lat: number | null | undefined, lng: number | null | undefined): number | undefined {
-  const o = origem();
+/**
+ * Distance in km from the traveller's starting point, or nothing without an origin or latitude. A
+ * list of many places passes the origin, read once.
+ */
+export function kmDe(lat: unknown, lng: unknown, o: readonly [number, number] | undefined = origem()): number | undefined {
   if (!o || typeof lat !== 'number' || !Number.isFinite(lat)) return undefined;
   if (typeof lng !== 'number' || !Number.isFinite(lng)) return undefined;
   return kmBV(o[0], o[1], lat, lng);
