@@ -4,6 +4,8 @@
  * - each item's card is made once and moved afterwards; a card is a copy of a prepared card of
  *   its shape, filled with its values (`moldeCartao`), and while the traveller reads, the cards of
  *   the panel's other items are made ahead a few at a time;
+ * - a card that leaves the list while a new item of the same shape needs one is filled again for
+ *   that item: refilling costs a fraction of copying;
  * - the cards sit in blocks of a few, and the style sheet lets the renderer skip every block off
  *   screen (no style, layout or paint for its cards) while keeping its exact height, since every
  *   card has the same fixed height: the list is as tall as if every card were drawn, so an offset
@@ -19,7 +21,7 @@ import { DADOS, cidade } from '../dados/modelo';
 import { traduzirHTML } from '../idioma/traduzir';
 import { chaveFicha, contextoCartao, fichaDe, type ContextoCartao } from './cartao';
 import { MAX_PAINEL, type GrupoPainel, type ItemGrupo } from './grupos';
-import { MoldeCartao, soltarFotos } from './moldeCartao';
+import { formaDe, MoldeCartao, soltarFotos } from './moldeCartao';
 
 /**
  * Cards per block: small enough that the blocks on screen hold few cards beyond those seen,
@@ -85,7 +87,7 @@ export class ListaCartoes {
     }
     if (total === this.total && mesma(itens, this.mostrados)) return;
     const doc = caixa.ownerDocument;
-    this.preparar(itens);
+    this.preparar(itens, this.saindo(itens));
     const lotes: Lote[] = [];
     for (let k = 0, b = 0; k < itens.length; k += CARTOES_POR_LOTE, b++) {
       const parte = itens.slice(k, k + CARTOES_POR_LOTE);
@@ -149,8 +151,26 @@ export class ListaCartoes {
     return total > MAX_PAINEL ? traduzirHTML(html`<p class="painel-mais">Mostrando ${MAX_PAINEL} de ${total}. Use a busca.</p>`) : html``;
   }
 
-  // Makes the cards of the items that have none of this epoch.
-  private preparar(itens: readonly ItemGrupo[]): void {
+  /**
+   * The cards of the items shown now that the next result leaves out, by shape: a new item of
+   * the same shape takes one over instead of a new copy.
+   */
+  private saindo(itens: readonly ItemGrupo[]): Map<number, ItemGrupo[]> {
+    const livres = new Map<number, ItemGrupo[]>();
+    if (!this.mostrados.length) return livres;
+    const ficam = new Set(itens);
+    for (const i of this.mostrados) {
+      const g = this.guardados.get(i);
+      if (!g || ficam.has(i)) continue;
+      const v = livres.get(g.forma);
+      if (v) v.push(i);
+      else livres.set(g.forma, [i]);
+    }
+    return livres;
+  }
+
+  // Makes the cards of the items that have none of this epoch (taking over the cards of `livres`).
+  private preparar(itens: readonly ItemGrupo[], livres?: Map<number, ItemGrupo[]>): void {
     const ctx = this.ctx;
     const molde = this.molde;
     if (!ctx || !molde) return;
@@ -164,7 +184,12 @@ export class ListaCartoes {
         g.epoca = this.epoca;
         continue;
       }
-      this.guardados.set(i, { chave, no: molde.cartao(f), epoca: this.epoca });
+      const forma = formaDe(f);
+      const de = livres?.get(forma)?.pop();
+      const velho = de === undefined ? undefined : this.guardados.get(de);
+      if (de !== undefined) this.guardados.delete(de);
+      const no = velho ? molde.refazer(velho.no, f) : molde.cartao(f, forma);
+      this.guardados.set(i, { chave, forma, no, epoca: this.epoca });
     }
   }
 
@@ -247,6 +272,8 @@ export class ListaCartoes {
 interface Guardado {
   /** `chaveFicha` of the record the card was made from. */
   chave: string;
+  /** Its `formaDe`. */
+  forma: number;
   no: Element;
   /** The `epoca` of the list the card was last made or found unchanged in. */
   epoca: number;

@@ -103,6 +103,24 @@ describe('MoldeCartao', () => {
   });
 });
 
+describe('MoldeCartao.refazer', () => {
+  it('a card filled again for another record of its shape is that record\'s card, its old photo gone', () => {
+    cenaPaineis({ notas: { a: [4.26, 8], b: [3.1, 120] }, partida: aoNorte(0) });
+    const ctx = contextoCartao();
+    const molde = new MoldeCartao(document, '🍽', ctx.semFoto, ctx.lingua, true);
+    const foto = (url: string) => ({ url, autor: null, licenca: null, pagina: null });
+    const a = fichaDe(lugar('a', { nome: 'Alfa', telefone: '923 000 462', horario: 'Mo-Su 00:00-23:59', foto: foto('/fotos/a.jpg'), ...pos(aoNorte(1.5)) }), G, ctx);
+    const b = fichaDe(lugar('b', { nome: HOSTIL, telefone: '+244 222 333 444', horario: 'Mo-Su 00:00-23:58', foto: foto('/fotos/b.jpg'), ...pos(aoNorte(7)) }), G, ctx);
+    const el = molde.cartao(a);
+    // The first record's photo had been handed its address on screen.
+    soltarFotos(el);
+    expect(el.querySelector('img')?.getAttribute('src')).toBe('../srv/fotos/a.jpg');
+    expect(molde.refazer(el, b)).toBe(el);
+    expect(forma(el)).toEqual(forma(molde.cartao(b)));
+    expect(el.querySelector('.cartao-nome')?.textContent).toBe(HOSTIL);
+  });
+});
+
 function pos(c: [number, number]): { lat: number; lng: number } {
   return { lat: c[0], lng: c[1] };
 }

@@ -31,14 +31,24 @@ export class MoldeCartao {
   ) {}
 
   /** A new card element for a record. */
-  cartao(f: FichaCartao): Element {
-    const forma = formaDe(f);
+  cartao(f: FichaCartao, forma = formaDe(f)): Element {
     let base = this.formas.get(forma);
     if (!base) {
       base = this.preparar(f);
       this.formas.set(forma, base);
     }
     const el = base.cloneNode(true) as Element;
+    this.preencher(el, f);
+    return el;
+  }
+
+  /**
+   * Fills a card this list made for another record of the same shape (`formaDe`) with this one:
+   * every value a card of that shape shows is written again, and a photo put off loses the
+   * address its earlier record had been given.
+   */
+  refazer(el: Element, f: FichaCartao): Element {
+    if (f.foto && this.fotoAdiada) el.firstElementChild?.removeAttribute('src');
     this.preencher(el, f);
     return el;
   }

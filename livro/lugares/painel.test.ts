@@ -101,6 +101,31 @@ describe('abrirPainel', () => {
     expect(nomes().slice(6)).toEqual(['Beta 0', 'Beta 1', 'Beta 2', 'Beta 3', 'Beta 4', 'Beta 5']);
   });
 
+  it('a keystroke fills the cards leaving the list again for the new places of their shape', () => {
+    // The six Beta places sort after the 300 shown: no card is made for them on opening.
+    const alfa = Array.from({ length: MAX_PAINEL }, (_, k) => lugar('a' + k, { nome: `Alfa ${String(k).padStart(3, '0')}` }));
+    const beta = [0, 1, 2, 3, 4, 5].map((k) => lugar('b' + k, { nome: `Beta ${k}` }));
+    cenaPaineis({ cidade: { guias: { restaurantes: [...beta, ...alfa] } } });
+    abrirPainel('g:restaurantes');
+    expect(nomes().at(-1)).toBe('Alfa 299');
+    const antes = new Set(cartoes());
+    const copias = vi.spyOn(MoldeCartao.prototype, 'cartao');
+    try {
+      digitar('beta');
+      expect(nomes()).toEqual(['Beta 0', 'Beta 1', 'Beta 2', 'Beta 3', 'Beta 4', 'Beta 5']);
+      expect(cartoes().map((c) => c.dataset.id)).toEqual(['b0', 'b1', 'b2', 'b3', 'b4', 'b5']);
+      expect(cartoes().every((c) => antes.has(c))).toBe(true);
+      expect(copias).not.toHaveBeenCalled();
+      // Every place shows its own values again, whichever element it got.
+      digitar('');
+      expect(nomes()).toEqual(alfa.map((l) => l.nome));
+      expect(new Set(cartoes().map((c) => c.dataset.id)).size).toBe(MAX_PAINEL);
+      expect(copias).not.toHaveBeenCalled();
+    } finally {
+      copias.mockRestore();
+    }
+  });
+
   it('makes the cards of the other places ahead while idle, and stops once the panel is closed', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const analises = vi.spyOn(MoldeCartao.prototype, 'cartao');
