@@ -259,8 +259,16 @@ function titulosVisiveis(page: Page, xs: number[]): Promise<(string | null)[]> {
   return page.evaluate(
     (xs) =>
       xs.map((x) => {
-        // A leaf's face turned away stays drawn, all but transparent: look through it.
-        const visto = document.elementsFromPoint(x, Math.round(innerHeight * 0.4)).find((e) => (e.closest<HTMLElement>('.m-face')?.style.opacity ?? '') !== '0.001');
+        // The book keeps faces turned away and drawings fading out drawn, at or near opacity 0 (and
+        // still hit by the point): look through anything that cannot be seen.
+        const seVe = (e: Element): boolean => {
+          for (let n: Element | null = e; n && n !== document.body; n = n.parentElement) {
+            const s = getComputedStyle(n);
+            if (Number(s.opacity) < 0.01 || s.visibility === 'hidden') return false;
+          }
+          return true;
+        };
+        const visto = document.elementsFromPoint(x, Math.round(innerHeight * 0.4)).find(seVe);
         return visto?.closest('[class*="pg-"]')?.querySelector('.pg-tit')?.textContent ?? null;
       }),
     xs,
