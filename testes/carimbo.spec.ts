@@ -268,7 +268,14 @@ function titulosVisiveis(page: Page, xs: number[]): Promise<(string | null)[]> {
           }
           return true;
         };
-        const visto = document.elementsFromPoint(x, Math.round(innerHeight * 0.4)).find(seVe);
+        // The point's hits are not sorted by depth among the leaves (a leaf lying under the one on
+        // top, later in the document, can come first): the leaf nearest the eye is the one seen.
+        const profundidade = (e: Element): number => {
+          const f = e.closest('.m-folha');
+          return f ? new DOMMatrix(getComputedStyle(f).transform).m43 : -Infinity;
+        };
+        const vistos = document.elementsFromPoint(x, Math.round(innerHeight * 0.4)).filter(seVe);
+        const visto = vistos.reduce<Element | undefined>((a, e) => (a === undefined || profundidade(e) > profundidade(a) ? e : a), undefined);
         return visto?.closest('[class*="pg-"]')?.querySelector('.pg-tit')?.textContent ?? null;
       }),
     xs,
