@@ -7,8 +7,6 @@ import { cidade } from '../dados/modelo';
 import { EXTRAS_BV, type LugarItem } from './grupos';
 import { telefoneLimpo } from '../base/telefone';
 
-export { telefoneLimpo };
-
 /** Id prefixes of the extra points (toilets, water, fuel, cash machines), which the host does not know. */
 export const PREFIXOS_EXTRA = ['x-', 'b-', 'bc-'] as const;
 

@@ -94,12 +94,11 @@ export function desenhoMini(ic: string, texto: string = L_('Sem foto ainda')): H
 
 /**
  * The card thumbnail: the first photo, loaded lazily, described by the place's name; the drawn
- * stand-in when the place has no photo or the photo fails to load. A list passes the stand-in's
- * words once translated (`semFoto`), since asking the host's language costs a bridge call.
+ * stand-in when the place has no photo or the photo fails to load.
  */
-export function fotoOuDesenho(l: LugarItem, ic: string, semFoto?: string): Html {
+export function fotoOuDesenho(l: LugarItem, ic: string): Html {
   const src = fotoMini(l);
-  if (!src) return semFoto === undefined ? desenhoMini(ic) : desenhoMini(ic, semFoto);
+  if (!src) return desenhoMini(ic);
   return imgMini(src, nomeDe(l), ic);
 }
 
