@@ -1,9 +1,10 @@
 // Directory panel benchmark, in Chromium at 4× CPU slowdown: a group of 1,500 restaurants.
-// The panel puts every result (at most 300 cards) into its list at once; each step is timed in the
-// page, synchronously, twice: until all 300 cards are in the list and the list is laid out (a
-// forced style and layout right after the step), and until, on top of that, the cards on screen
+// The panel gives every result (at most 300 cards) its place in the list at once and puts in at
+// once the cards within a screen of the visible part, the others in idle turns right after. Each
+// step is timed in the page, synchronously, twice: until the list holds its places and is laid out
+// (a forced style and layout right after the step), and until, on top of that, the cards on screen
 // are laid out inside too (their blocks are skipped by the renderer until then): what the next
-// frame needs. Steps:
+// frame needs. The time until every card is in is printed beside. Steps:
 //   - opening the panel again (groups, sort of all 1,500, header, cards kept from the last opening);
 //   - opening it for the first time (another group was opened in between, so no card is kept);
 //   - a search keystroke in a panel opened 40 ms before for the first time, bringing 300 cards
@@ -130,9 +131,11 @@ export async function medirPaineis() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     // One step (opening the panel, or one keystroke in its search field), timed in the page: until
-    // every card is in the list, laid out as boxes, and until the cards on screen are laid out inside.
-    const medir = (texto) =>
-      page.evaluate((t) => {
+    // the list holds its 300 places, laid out as boxes, with the cards near the screen in; until the
+    // cards on screen are laid out inside too; and until every card is in (the rest go in in idle
+    // turns right after the step).
+    const medir = (texto, esperar = true) =>
+      page.evaluate(async ([t, esperar]) => {
         const cartoes = () => document.querySelectorAll('#modal .painel-lista .cartao');
         const t0 = performance.now();
         if (t === null) window.bvAcao('painel', { id: 'g:restaurantes' });
@@ -152,10 +155,14 @@ export async function medirPaineis() {
           c.querySelector('.cartao-nome').getBoundingClientRect();
           naTela++;
         }
-        return { lista, tela: performance.now() - t0, n: cartoes().length, naTela };
-      }, texto);
+        const tela = performance.now() - t0;
+        const lotes = document.querySelectorAll('#modal .cartoes-lote').length;
+        while (esperar && document.querySelector('#modal .cartoes-lote:empty') && performance.now() - t0 < 5000) await new Promise((r) => setTimeout(r, 1));
+        return { lista, tela, cheia: performance.now() - t0, n: cartoes().length, naTela, lotes, esperar };
+      }, [texto, esperar]);
     const conferir = (r) => {
-      if (r.n !== 300) throw new Error(`paineis: ${r.n} cartões em vez de 300`);
+      if (r.esperar && r.n !== 300) throw new Error(`paineis: ${r.n} cartões em vez de 300`);
+      if (r.lotes !== 50) throw new Error(`paineis: ${r.lotes} blocos em vez de 50`);
       if (r.naTela < 1) throw new Error('paineis: nenhum cartão na tela');
       return r;
     };
@@ -176,24 +183,23 @@ export async function medirPaineis() {
       await fechar();
     }
 
-    const primeiras = [];
+    // The keystroke comes 40 ms after the opening's step, whether or not its idle turns are done.
     const novas = [];
     for (let i = 0; i < AQUECER + ABERTURAS; i++) {
       await esquecer();
-      const r = conferir(await medir(null));
+      conferir(await medir(null, false));
       await page.waitForTimeout(40);
       const t = conferir(await medir(BAIRROS[1 + (i % (BAIRROS.length - 1))]));
-      if (i >= AQUECER) {
-        primeiras.push(r);
-        novas.push(t);
-      }
+      if (i >= AQUECER) novas.push(t);
       await fechar();
     }
 
+    const primeiras = [];
     const adiantadas = [];
     for (let i = 0; i < AQUECER + ABERTURAS; i++) {
       await esquecer();
-      conferir(await medir(null));
+      const r = conferir(await medir(null));
+      if (i >= AQUECER) primeiras.push(r);
       await page.waitForTimeout(LEITURA_MS);
       const t = conferir(await medir(BAIRROS[1 + (i % (BAIRROS.length - 1))]));
       if (i >= AQUECER) adiantadas.push(t);
@@ -212,11 +218,16 @@ export async function medirPaineis() {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
+    const ATE = {
+      lista: 'until the list holds its 300 places, laid out as boxes, with the cards near the screen in',
+      tela: 'until, on top of that, the cards on screen are laid out inside',
+    };
     const linha = (oque, v, campo, alvo) => {
       const x = v.map((r) => r[campo]);
       const m = mediana(x);
-      const ate = campo === 'lista' ? 'until all 300 cards are in the list, laid out as boxes' : 'until all 300 are in and those on screen are laid out inside';
-      return `| Directory panel, 1,500 places, 4× CPU: ${oque}, ${ate} (median of ${x.length}; p90 ${fmt(quantil(x, 0.9))} ms) | ${fmt(m)} ms | ≤ ${alvo} ms | ${m <= alvo ? '✅' : '❌'} |`;
+      const cheia = v.map((r) => r.cheia);
+      const resto = campo === 'tela' ? `; every one of the 300 cards in after ${fmt(mediana(cheia))} ms, p90 ${fmt(quantil(cheia, 0.9))}` : '';
+      return `| Directory panel, 1,500 places, 4× CPU: ${oque}, ${ATE[campo]} (median of ${x.length}; p90 ${fmt(quantil(x, 0.9))} ms${resto}) | ${fmt(m)} ms | ≤ ${alvo} ms | ${m <= alvo ? '✅' : '❌'} |`;
     };
     const duas = (oque, v, alvo) => [linha(oque, v, 'lista', alvo), linha(oque, v, 'tela', alvo)];
     return {

@@ -15,12 +15,12 @@ const LUANDA = JSON.parse(readFileSync(fileURLToPath(new URL('../pacotes/AO/cida
 
 const HOSTIL = '<img src=x onerror=alert(1)> Tasca "da" Ilha';
 
-/** Luanda with 60 restaurants, alternately always open and closed every day, the first hostile. */
-function luandaComRestaurantes(): string {
-  const restaurantes = Array.from({ length: 60 }, (_, i) => ({
+/** Luanda with n restaurants, alternately always open and closed every day, the first hostile. */
+function luandaComRestaurantes(n = 60): string {
+  const restaurantes = Array.from({ length: n }, (_, i) => ({
     id: 'rt' + i,
     tipo: 'comer',
-    nome: i === 0 ? HOSTIL : `Restaurante de teste ${String(i).padStart(2, '0')}`,
+    nome: i === 0 ? HOSTIL : `Restaurante de teste ${String(i).padStart(3, '0')}`,
     lat: -8.81 - i * 0.001,
     lng: 13.23,
     categoria: 'Restaurante',
@@ -115,7 +115,7 @@ test('"Aberto agora" keeps the open places; a business page comes back to the pa
   await acao(page, 'painel', { id: 'g:restaurantes' });
   await expect(titulo(page)).toHaveText(/^Restaurantes · Luanda \(\d+\)$/);
   const cartoes = page.locator('#modal .painel-lista .cartao');
-  // The whole result goes into the list at once.
+  // The whole result is in the list a moment after the panel opens.
   await expect(cartoes).toHaveCount(60);
   const todos = 60;
   await expect(page.locator('#modal .cartao-nome', { hasText: HOSTIL })).toHaveCount(1);
@@ -163,6 +163,57 @@ test('"Aberto agora" keeps the open places; a business page comes back to the pa
   await page.locator('#modal .neg-botoes [data-acao="ligar"]').click();
   expect((await chamadasBV(page, 'abrir')).map((c) => c.args)).toContainEqual(['ligar', '+244923000100']);
   expect(alertas).toEqual([]);
+});
+
+test('a long list: every card a moment after, and the cards in view there in the first frame after a jump and after going back', async ({ page }) => {
+  await abrir(page, { overrides: { arquivos: { 'cidade-luanda.json': luandaComRestaurantes(300) } } });
+  await acao(page, 'painel', { id: 'g:restaurantes' });
+  const cartoes = page.locator('#modal .painel-lista .cartao');
+  await expect(cartoes).toHaveCount(300);
+  await fantasma(page);
+  // What the first frame after a step shows: the blocks in view, and those of them still empty.
+  const primeiroQuadro = (passo: 'saltar' | 'voltar') =>
+    page.evaluate((p) => {
+      const corpo = () => document.querySelector<HTMLElement>('#modal .folha-corpo')!;
+      if (p === 'voltar') (window as unknown as { ZuruzeziraZadidavuv: { voltar: () => boolean } }).ZuruzeziraZadidavuv.voltar();
+      else {
+        // A keystroke that changes every block, then a fling far down the list.
+        const campo = document.querySelector<HTMLInputElement>('#modal .painel-busca')!;
+        campo.value = 'restaurante';
+        campo.dispatchEvent(new Event('input', { bubbles: true }));
+        corpo().scrollTop = 40_000;
+      }
+      return new Promise<{ emVista: number; vazios: number; topo: number }>((fim) =>
+        requestAnimationFrame(() => {
+          const c = corpo();
+          const r = c.getBoundingClientRect();
+          const emVista = [...c.querySelectorAll('.cartoes-lote')].filter((l) => {
+            const b = l.getBoundingClientRect();
+            return b.bottom > r.top && b.top < r.bottom;
+          });
+          fim({ emVista: emVista.length, vazios: emVista.filter((l) => !l.firstElementChild).length, topo: c.scrollTop });
+        }),
+      );
+    }, passo);
+  const salto = await primeiroQuadro('saltar');
+  expect(salto.topo).toBeGreaterThan(30_000);
+  expect(salto).toMatchObject({ vazios: 0 });
+  expect(salto.emVista).toBeGreaterThan(0);
+  await expect(cartoes).toHaveCount(299);
+
+  const k = await corpo(page).evaluate((el) => {
+    const topo = el.getBoundingClientRect().top;
+    return [...el.querySelectorAll('.cartao')].findIndex((c) => c.getBoundingClientRect().top >= topo);
+  });
+  const alvo = cartoes.nth(k);
+  const nome = await alvo.locator('.cartao-nome').textContent();
+  await alvo.locator('.cartao-nome').click();
+  await expect(titulo(page)).toHaveText(nome!);
+  const volta = await primeiroQuadro('voltar');
+  expect(volta).toMatchObject({ vazios: 0, topo: salto.topo });
+  expect(volta.emVista).toBeGreaterThan(0);
+  await expect(titulo(page)).toHaveText(/^Restaurantes · Luanda/);
+  await expect(cartoes).toHaveCount(300);
 });
 
 test('sending a photo: shrunk to 1600 px, handed to the host, its answer shown', async ({ page }) => {

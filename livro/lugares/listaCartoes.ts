@@ -1,15 +1,20 @@
 /**
  * Drawing the cards of a panel's list fast enough to follow the traveller's typing through
- * thousands of places. Every result (at most 300 cards) goes into the list whole, at once:
+ * thousands of places. Every result (at most 300 cards) has its place in the list at once, and
+ * the cards go in nearest first:
+ * - the cards sit in blocks of a few; the blocks within a screen of the visible part of the list
+ *   get their cards at once, the others in short turns right after (or as soon as scrolling brings
+ *   them near), so a keystroke costs the cards the traveller can see, and a moment later the
+ *   list holds every card (for reading on, find in page and screen readers);
  * - each item's card is made once and moved afterwards; a card is a copy of a prepared card of
  *   its shape, filled with its values (`moldeCartao`), and while the traveller reads, the cards of
  *   the panel's other items are made ahead a few at a time;
  * - a card that leaves the list while a new item of the same shape needs one is filled again for
  *   that item: refilling costs a fraction of copying;
- * - the cards sit in blocks of a few, and the style sheet lets the renderer skip every block off
- *   screen (no style, layout or paint for its cards) while keeping its exact height, since every
- *   card has the same fixed height: the list is as tall as if every card were drawn, so an offset
- *   to go back to lands on the same card;
+ * - the style sheet lets the renderer skip every block off screen (no style, layout or paint for
+ *   its cards) while keeping its exact height, filled or not, since every card has the same fixed
+ *   height: the list is as tall as if every card were drawn, so an offset to go back to lands on
+ *   the same card;
  * - a block holding the same cards as before stays as it is, and a list that did not change is
  *   left alone;
  * - a card's photo gets its address only when its block comes within a screen of the visible part
@@ -29,8 +34,14 @@ import { formaDe, MoldeCartao, soltarFotos } from './moldeCartao';
  */
 export const CARTOES_POR_LOTE = 6;
 
-/** How far beyond the visible part of the list a block's photos get their addresses. */
-export const MARGEM_FOTOS = '100% 0px';
+/** How far beyond the visible part of the list a block is near: it gets its cards, and its photos their addresses. */
+export const MARGEM_PERTO = '100% 0px';
+
+/**
+ * Blocks that get their cards at once in a new list box, before its scroll position is known:
+ * twelve cards, more than two screens of a phone held upright.
+ */
+export const LOTES_DE_INICIO = 2;
 
 /** Cards kept made per list: every result of a large group, within bounds. */
 export const CARTOES_GUARDADOS = 1500;
@@ -48,6 +59,10 @@ export const ADIANTAR_PAUSA_MS = 4;
 export class ListaCartoes {
   private readonly guardados = new Map<ItemGrupo, Guardado>();
   private lotes: Lote[] = [];
+  /** The blocks, first and last, within a screen of the visible part of the list when last seen. */
+  private perto: readonly [number, number] = [0, LOTES_DE_INICIO - 1];
+  /** The cards of the list shown before that the one shown now left out, by shape (`saindo`). */
+  private livres = new Map<number, ItemGrupo[]>();
   private nota: { total: number; el: ChildNode } | undefined;
   private mostrados: readonly ItemGrupo[] = [];
   private total = -1;
@@ -56,9 +71,12 @@ export class ListaCartoes {
   private molde: MoldeCartao | undefined;
   private chave = '';
   private epoca = 0;
+  /** Goes up whenever the cards are made anew (another language, origin or epoch): no block made before is kept. */
+  private geracao = 0;
   private marcas: readonly unknown[] = [];
   private adiante: { itens: readonly ItemGrupo[]; i: number; timer: ReturnType<typeof setTimeout> | undefined } | undefined;
   private vigia: IntersectionObserver | undefined;
+  private rolagem: AbortController | undefined;
 
   constructor(private readonly g: GrupoPainel) {}
 
@@ -73,10 +91,17 @@ export class ListaCartoes {
       this.lotes = [];
       this.nota = undefined;
       this.total = -1;
+      this.perto = [0, LOTES_DE_INICIO - 1];
       this.vigiar(caixa);
     }
     this.renovar(caixa.ownerDocument);
+    this.colocarLista(caixa, itens, total, vazio);
     this.adiantarDepois(depois);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+
+  private colocarLista(caixa: Element, itens: readonly ItemGrupo[], total: number, vazio: string): void {
     if (!itens.length) {
       this.mostrados = [];
       this.total = -1;
@@ -87,25 +112,25 @@ export class ListaCartoes {
     }
     if (total === this.total && mesma(itens, this.mostrados)) return;
     const doc = caixa.ownerDocument;
-    this.preparar(itens, this.saindo(itens));
+    this.livres = this.saindo(itens);
+    const [lo, hi] = this.perto;
     const lotes: Lote[] = [];
     for (let k = 0, b = 0; k < itens.length; k += CARTOES_POR_LOTE, b++) {
       const parte = itens.slice(k, k + CARTOES_POR_LOTE);
       const antes = this.lotes[b];
-      if (antes && mesma(parte, antes.itens)) {
+      if (antes && antes.geracao === this.geracao && mesma(parte, antes.itens)) {
         lotes.push(antes);
+        if (b >= lo && b <= hi) this.encher(antes);
         continue;
       }
       const el = doc.createElement('div');
       el.className = 'cartoes-lote';
-      // The block's height, while skipped, is worked out from its number of cards.
+      // The block's height, while skipped or still empty, is worked out from its number of cards.
       el.style.setProperty('--n', String(parte.length));
-      for (const i of parte) {
-        const no = this.guardados.get(i)?.no;
-        if (no) el.append(no);
-      }
+      const lote: Lote = { itens: parte, el, cheio: false, geracao: this.geracao };
+      if (b >= lo && b <= hi) this.encher(lote);
       this.vigia?.observe(el);
-      lotes.push({ itens: parte, el });
+      lotes.push(lote);
     }
     const filhos: ChildNode[] = lotes.map((l) => l.el);
     if (total > MAX_PAINEL) {
@@ -127,23 +152,59 @@ export class ListaCartoes {
     this.podar();
   }
 
+  // Puts a block's cards in, made now for those that have none (taking over leaving cards).
+  private encher(l: Lote): void {
+    if (l.cheio) return;
+    l.cheio = true;
+    this.preparar(l.itens, this.livres);
+    for (const i of l.itens) {
+      const no = this.guardados.get(i)?.no;
+      if (no) l.el.append(no);
+    }
+  }
+
+  /**
+   * Fills the blocks near the visible part of the list, worked out from where the list and its
+   * blocks are: called on scrolling, before the frame is drawn, so a jump (going back to an
+   * offset, a fling) never shows an empty block.
+   */
+  private alinhar(raiz: Element): void {
+    const lotes = this.lotes;
+    if (lotes.length < 2) return;
+    const r = raiz.getBoundingClientRect();
+    const t0 = lotes[0]!.el.getBoundingClientRect().top;
+    const passo = lotes[1]!.el.getBoundingClientRect().top - t0;
+    const perto = lotesPerto(r.top - t0 - r.height, r.bottom - t0 + r.height, passo, lotes.length);
+    if (!perto) return;
+    this.perto = perto;
+    for (let b = perto[0]; b <= perto[1]; b++) this.encher(lotes[b]!);
+  }
+
   // ---------------------------------------------------------------------------------------------
 
-  // Watches the blocks of a new list box against the box's scrolling sheet.
+  // Watches the blocks of a new list box against the box's scrolling sheet: a block coming near
+  // gets its cards, if it has none yet, and its photos their addresses.
   private vigiar(caixa: Element): void {
     this.vigia?.disconnect();
     this.vigia = undefined;
-    if (typeof IntersectionObserver !== 'function') return;
+    this.rolagem?.abort();
     const raiz = caixa.closest('.folha-corpo');
+    if (raiz) {
+      this.rolagem = new AbortController();
+      raiz.addEventListener('scroll', () => this.alinhar(raiz), { passive: true, signal: this.rolagem.signal });
+    }
+    if (typeof IntersectionObserver !== 'function') return;
     this.vigia = new IntersectionObserver(
       (entradas, vigia) => {
         for (const e of entradas) {
           if (!e.isIntersecting) continue;
           vigia.unobserve(e.target);
+          const l = this.lotes.find((l) => l.el === e.target);
+          if (l) this.encher(l);
           soltarFotos(e.target);
         }
       },
-      { root: raiz, rootMargin: MARGEM_FOTOS },
+      { root: raiz, rootMargin: MARGEM_PERTO },
     );
   }
 
@@ -193,7 +254,8 @@ export class ListaCartoes {
     }
   }
 
-  // Makes ahead, a few cards per idle turn, the cards of the items likely shown next.
+  // In idle turns, a few cards at a time: first the cards of the blocks shown still empty, then
+  // the cards of the items likely shown next.
   private adiantarDepois(depois: readonly ItemGrupo[]): void {
     if (this.adiante?.itens !== depois) {
       if (this.adiante?.timer !== undefined) clearTimeout(this.adiante.timer);
@@ -207,7 +269,7 @@ export class ListaCartoes {
     const a = this.adiante;
     if (!a || a.timer !== undefined) return;
     const limite = Math.min(a.itens.length, CARTOES_GUARDADOS);
-    if (a.i >= limite) return;
+    if (a.i >= limite && this.lotes.every((l) => l.cheio)) return;
     a.timer = setTimeout(() => {
       a.timer = undefined;
       const caixa = this.caixa;
@@ -215,7 +277,16 @@ export class ListaCartoes {
       if (this.adiante !== a || !caixa?.isConnected) return;
       this.renovar(caixa.ownerDocument);
       const fim = agora() + ADIANTAR_FATIA_MS;
-      for (let feitos = 0; a.i < limite && feitos < ADIANTAR_POR_VEZ && agora() < fim; ) {
+      let feitos = 0;
+      for (const l of this.lotes) {
+        if (feitos >= ADIANTAR_POR_VEZ || agora() >= fim) break;
+        if (l.cheio) continue;
+        this.encher(l);
+        feitos += l.itens.length;
+      }
+      // A turn that filled blocks ends there: the next one makes ahead.
+      const encheu = feitos > 0;
+      while (!encheu && a.i < limite && feitos < ADIANTAR_POR_VEZ && agora() < fim) {
         const i = a.itens[a.i++]!;
         if (this.guardados.get(i)?.epoca === this.epoca) continue;
         this.preparar([i]);
@@ -239,7 +310,7 @@ export class ListaCartoes {
       this.chave = chave;
       this.molde = new MoldeCartao(doc, this.g.ic, ctx.semFoto, ctx.lingua, typeof IntersectionObserver === 'function');
       this.guardados.clear();
-      this.lotes = [];
+      this.geracao++;
       this.mostrados = [];
       this.total = -1;
       if (this.adiante) this.adiante.i = 0;
@@ -248,7 +319,7 @@ export class ListaCartoes {
     if (marcas.some((m, k) => m !== this.marcas[k])) {
       this.marcas = marcas;
       this.epoca++;
-      this.lotes = [];
+      this.geracao++;
       this.total = -1;
       if (this.adiante) this.adiante.i = 0;
     } else if (this.ctx) {
@@ -282,6 +353,10 @@ interface Guardado {
 interface Lote {
   itens: readonly ItemGrupo[];
   el: HTMLElement;
+  /** Whether its cards are in. */
+  cheio: boolean;
+  /** The `geracao` of the cards it was made for: a block of an earlier one is never kept. */
+  geracao: number;
 }
 
 let ultima: { id: string; cidade: object; lista: ListaCartoes } | undefined;
@@ -315,6 +390,18 @@ function colocar(caixa: Element, filhos: readonly ChildNode[]): void {
     if (cursor === el) cursor = el.nextSibling;
     else caixa.insertBefore(el, cursor);
   }
+}
+
+/**
+ * The blocks, first and last, that overlap a stretch of the list (`inicio` to `fim`, in px from
+ * the top of the first block), blocks being `passo` px apart; none when the stretch misses them
+ * or the blocks are not laid out.
+ */
+export function lotesPerto(inicio: number, fim: number, passo: number, n: number): [number, number] | undefined {
+  if (!(passo > 0) || !(fim >= inicio) || n < 1) return undefined;
+  const lo = Math.max(0, Math.floor(inicio / passo));
+  const hi = Math.min(n - 1, Math.floor(fim / passo));
+  return lo <= hi ? [lo, hi] : undefined;
 }
 
 function mesma(a: readonly ItemGrupo[], b: readonly ItemGrupo[]): boolean {

@@ -5,7 +5,7 @@ import { fecharModal, modalAberto } from '../paginas/modal';
 import { PILHA_T, voltarTela } from '../paginas/pilha';
 import { aoNorte, cenaPaineis, extra, folha, lugar, prest, quadrosAteOFim, relogioPassado, textoDe, tituloFolha, tocar, type HostDeTeste } from './fixturaPaineis';
 import { MAX_PAINEL } from './grupos';
-import { CARTOES_POR_LOTE } from './listaCartoes';
+import { CARTOES_POR_LOTE, LOTES_DE_INICIO, lotesPerto } from './listaCartoes';
 import { MoldeCartao } from './moldeCartao';
 import { abrirPainel } from './painel';
 
@@ -22,6 +22,11 @@ const cartoes = () => [...folha().querySelectorAll<HTMLElement>('.painel-lista .
 const nomes = () => cartoes().map((c) => c.querySelector('.cartao-nome')!.textContent);
 const chips = () => [...folha().querySelectorAll<HTMLElement>('.chip')].map((c) => [textoDe(c), c.getAttribute('aria-pressed')]);
 const vazio = () => textoDe(folha().querySelector('.painel-vazio'));
+
+/** Runs the list's idle turns until every block has its cards (timers faked). */
+function emRepouso(): void {
+  for (let n = 0; folha().querySelector('.cartoes-lote:empty') && n < 100; n++) vi.advanceTimersToNextTimer();
+}
 
 function digitar(texto: string): void {
   const campo = folha().querySelector<HTMLInputElement>('.painel-busca')!;
@@ -42,35 +47,61 @@ describe('abrirPainel', () => {
     expect(PILHA_T).toHaveLength(0);
   });
 
-  it('1,500 places: all 300 cards at once in blocks of six, the note, and the same cards taken again', () => {
-    cenaPaineis({ cidade: restaurantes(1500) });
-    abrirPainel('g:restaurantes');
-    expect(tituloFolha()).toBe('Restaurantes · Luanda (1500)');
-    expect(cartoes()).toHaveLength(MAX_PAINEL);
-    expect(quadrosAteOFim(rel)).toBe(0);
-    const lotes = [...folha().querySelectorAll<HTMLElement>('.painel-lista > .cartoes-lote')];
-    expect(lotes).toHaveLength(MAX_PAINEL / CARTOES_POR_LOTE);
-    for (const l of lotes) expect([l.style.getPropertyValue('--n'), l.children.length]).toEqual([String(CARTOES_POR_LOTE), CARTOES_POR_LOTE]);
-    expect(folha().querySelector('.painel-lista > :last-child')?.className).toBe('painel-mais');
-    expect(textoDe(folha().querySelector('.painel-mais'))).toBe('Mostrando 300 de 1500. Use a busca.');
-    expect(folha().querySelector('.painel-topo')?.getAttribute('data-grupo')).toBe('g:restaurantes');
-    const primeiro = cartoes()[0];
-    digitar('  restaurante 149 ');
-    expect(nomes()).toEqual(['Restaurante 149', 'Restaurante 1490', 'Restaurante 1491', 'Restaurante 1492', 'Restaurante 1493', 'Restaurante 1494', 'Restaurante 1495', 'Restaurante 1496', 'Restaurante 1497', 'Restaurante 1498', 'Restaurante 1499']);
-    // Eleven cards: a block of six and a last one of five, which says so for its height.
-    expect([...folha().querySelectorAll<HTMLElement>('.cartoes-lote')].map((l) => l.style.getPropertyValue('--n'))).toEqual(['6', '5']);
-    expect(folha().querySelector('.painel-mais')).toBeNull();
-    digitar('');
-    expect(cartoes()).toHaveLength(MAX_PAINEL);
-    // A card drawn before is the same element again, not a new parse.
-    expect(cartoes()[0]).toBe(primeiro);
-    expect(folha().querySelectorAll('.painel-mais')).toHaveLength(1);
-    // Opened again, the panel takes the cards it drew before.
-    fecharModal();
-    abrirPainel('g:restaurantes');
-    expect(cartoes()).toHaveLength(MAX_PAINEL);
-    expect(cartoes()[0]).toBe(primeiro);
-    expect(textoDe(folha().querySelector('.painel-mais'))).toBe('Mostrando 300 de 1500. Use a busca.');
+  it('1,500 places: 300 places in blocks of six, the cards near the top at once and the rest in idle turns, the note, the same cards taken again', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      cenaPaineis({ cidade: restaurantes(1500) });
+      abrirPainel('g:restaurantes');
+      expect(tituloFolha()).toBe('Restaurantes · Luanda (1500)');
+      const lotes = () => [...folha().querySelectorAll<HTMLElement>('.painel-lista > .cartoes-lote')];
+      // Every place has its place at once: fifty blocks, each as tall as its six cards.
+      expect(lotes().map((l) => l.style.getPropertyValue('--n'))).toEqual(Array(MAX_PAINEL / CARTOES_POR_LOTE).fill(String(CARTOES_POR_LOTE)));
+      expect(cartoes()).toHaveLength(LOTES_DE_INICIO * CARTOES_POR_LOTE);
+      expect(nomes().slice(0, 3)).toEqual(['Restaurante 0', 'Restaurante 1', 'Restaurante 10']);
+      expect(quadrosAteOFim(rel)).toBe(0);
+      vi.runOnlyPendingTimers();
+      expect(cartoes().length).toBeGreaterThan(LOTES_DE_INICIO * CARTOES_POR_LOTE);
+      emRepouso();
+      expect(cartoes()).toHaveLength(MAX_PAINEL);
+      for (const l of lotes()) expect(l.children).toHaveLength(CARTOES_POR_LOTE);
+      expect(folha().querySelector('.painel-lista > :last-child')?.className).toBe('painel-mais');
+      expect(textoDe(folha().querySelector('.painel-mais'))).toBe('Mostrando 300 de 1500. Use a busca.');
+      expect(folha().querySelector('.painel-topo')?.getAttribute('data-grupo')).toBe('g:restaurantes');
+      const primeiro = cartoes()[0];
+      digitar('  restaurante 149 ');
+      expect(nomes()).toEqual(['Restaurante 149', 'Restaurante 1490', 'Restaurante 1491', 'Restaurante 1492', 'Restaurante 1493', 'Restaurante 1494', 'Restaurante 1495', 'Restaurante 1496', 'Restaurante 1497', 'Restaurante 1498', 'Restaurante 1499']);
+      // Eleven cards: a block of six and a last one of five, which says so for its height.
+      expect(lotes().map((l) => l.style.getPropertyValue('--n'))).toEqual(['6', '5']);
+      expect(folha().querySelector('.painel-mais')).toBeNull();
+      digitar('');
+      emRepouso();
+      expect(cartoes()).toHaveLength(MAX_PAINEL);
+      // A card drawn before is the same element again, not a new parse.
+      expect(cartoes()[0]).toBe(primeiro);
+      expect(folha().querySelectorAll('.painel-mais')).toHaveLength(1);
+      // Opened again, the panel takes the cards it drew before.
+      fecharModal();
+      abrirPainel('g:restaurantes');
+      emRepouso();
+      expect(cartoes()).toHaveLength(MAX_PAINEL);
+      expect(cartoes()[0]).toBe(primeiro);
+      expect(textoDe(folha().querySelector('.painel-mais'))).toBe('Mostrando 300 de 1500. Use a busca.');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    // stretch of the list (px from the first block), px between blocks, blocks → first and last near
+    [-844, 1688, 1000, 50, [0, 1]],
+    [23_156, 25_688, 1000, 50, [23, 25]],
+    [48_000, 51_000, 1000, 50, [48, 49]],
+    [60_000, 61_000, 1000, 50, undefined],
+    [-3000, -10, 1000, 50, undefined],
+    [0, 1688, 0, 50, undefined],
+    [0, 1688, 1000, 0, undefined],
+  ])('the blocks near a stretch %s…%s, %s px apart, of %s: %j', (inicio, fim, passo, n, perto) => {
+    expect(lotesPerto(inicio, fim, passo, n)).toEqual(perto);
   });
 
   it('ratings handed over again show at once in a panel opened again; unchanged cards keep their element', () => {
@@ -105,8 +136,10 @@ describe('abrirPainel', () => {
     // The six Beta places sort after the 300 shown: no card is made for them on opening.
     const alfa = Array.from({ length: MAX_PAINEL }, (_, k) => lugar('a' + k, { nome: `Alfa ${String(k).padStart(3, '0')}` }));
     const beta = [0, 1, 2, 3, 4, 5].map((k) => lugar('b' + k, { nome: `Beta ${k}` }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     cenaPaineis({ cidade: { guias: { restaurantes: [...beta, ...alfa] } } });
     abrirPainel('g:restaurantes');
+    emRepouso();
     expect(nomes().at(-1)).toBe('Alfa 299');
     const antes = new Set(cartoes());
     const copias = vi.spyOn(MoldeCartao.prototype, 'cartao');
@@ -118,11 +151,13 @@ describe('abrirPainel', () => {
       expect(copias).not.toHaveBeenCalled();
       // Every place shows its own values again, whichever element it got.
       digitar('');
+      emRepouso();
       expect(nomes()).toEqual(alfa.map((l) => l.nome));
       expect(new Set(cartoes().map((c) => c.dataset.id)).size).toBe(MAX_PAINEL);
       expect(copias).not.toHaveBeenCalled();
     } finally {
       copias.mockRestore();
+      vi.useRealTimers();
     }
   });
 
@@ -136,6 +171,7 @@ describe('abrirPainel', () => {
       analises.mockClear();
       // The last hundred were never shown: their cards are ready, nothing is made for them.
       digitar('restaurante 3');
+      vi.runAllTimers();
       expect(cartoes().length).toBeGreaterThan(100);
       expect(analises).not.toHaveBeenCalled();
 
