@@ -136,7 +136,7 @@ export async function medirPaineis() {
     // turns right after the step).
     const medir = (texto, esperar = true) =>
       page.evaluate(async ([t, esperar]) => {
-        const cartoes = () => document.querySelectorAll('#modal .painel-lista .cartao');
+        const cartoes = () => document.querySelectorAll('#modal .painel-lista > .cartoes-lote:not([hidden]) > .cartao');
         const t0 = performance.now();
         if (t === null) window.bvAcao('painel', { id: 'g:restaurantes' });
         else {
@@ -156,8 +156,8 @@ export async function medirPaineis() {
           naTela++;
         }
         const tela = performance.now() - t0;
-        const lotes = document.querySelectorAll('#modal .cartoes-lote').length;
-        while (esperar && document.querySelector('#modal .cartoes-lote:empty') && performance.now() - t0 < 5000) await new Promise((r) => setTimeout(r, 1));
+        const lotes = document.querySelectorAll('#modal .cartoes-lote:not([hidden])').length;
+        while (esperar && document.querySelector('#modal .cartoes-lote:empty, #modal .cartoes-lote[hidden]') && performance.now() - t0 < 5000) await new Promise((r) => setTimeout(r, 1));
         return { lista, tela, cheia: performance.now() - t0, n: cartoes().length, naTela, lotes, esperar };
       }, [texto, esperar]);
     const conferir = (r) => {

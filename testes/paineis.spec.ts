@@ -49,6 +49,8 @@ async function acao(page: Page, nome: string, dados: Record<string, string>): Pr
   await page.evaluate(([n, d]) => (window as unknown as { bvAcao: (n: string, d: unknown) => void }).bvAcao(n, d), [nome, dados] as const);
 }
 
+/** The cards shown in the open panel (the blocks of a list gone stay hidden in it for a moment). */
+const CARTOES = '#modal .painel-lista > .cartoes-lote:not([hidden]) > .cartao';
 const titulo = (page: Page) => page.locator('#modal .folha-titulo');
 const corpo = (page: Page) => page.locator('#modal .folha-corpo');
 /** Lets the ghost-tap window of a freshly opened panel pass. */
@@ -85,7 +87,7 @@ test('the icons under the country map open their panels; every fixed panel and "
   for (const [id, nome] of fixos) {
     await acao(page, 'painel', { id });
     await expect(titulo(page)).toHaveText(nome);
-    await expect(page.locator('#modal .painel-lista .cartao').first()).toBeVisible();
+    await expect(page.locator(CARTOES).first()).toBeVisible();
     await expect(page.locator('#modal .folha-voltar')).toHaveCount(0);
     await page.evaluate(() => (window as unknown as { ZuruzeziraZadidavuv: { voltar: () => boolean } }).ZuruzeziraZadidavuv.voltar());
     await expect(page.locator('#modal')).not.toHaveClass(/aberto/);
@@ -114,7 +116,7 @@ test('"Aberto agora" keeps the open places; a business page comes back to the pa
   await abrir(page, { overrides: { arquivos: { 'cidade-luanda.json': luandaComRestaurantes() } } });
   await acao(page, 'painel', { id: 'g:restaurantes' });
   await expect(titulo(page)).toHaveText(/^Restaurantes · Luanda \(\d+\)$/);
-  const cartoes = page.locator('#modal .painel-lista .cartao');
+  const cartoes = page.locator(CARTOES);
   // The whole result is in the list a moment after the panel opens.
   await expect(cartoes).toHaveCount(60);
   const todos = 60;
@@ -126,8 +128,8 @@ test('"Aberto agora" keeps the open places; a business page comes back to the pa
   // Half of the test restaurants are open at all hours, half closed every day.
   await expect(cartoes).toHaveCount(30);
   const abertos = 30;
-  expect(await page.locator('#modal .cartao .horario-estado.aberto').count()).toBe(abertos);
-  await expect(page.locator('#modal .cartao .horario-estado.fechado')).toHaveCount(0);
+  expect(await page.locator(CARTOES + ' .horario-estado.aberto').count()).toBe(abertos);
+  await expect(page.locator(CARTOES + ' .horario-estado.fechado')).toHaveCount(0);
   await page.locator('#modal .chip[data-acao="aberto"]').click();
   await expect(cartoes).toHaveCount(todos);
 
@@ -137,10 +139,10 @@ test('"Aberto agora" keeps the open places; a business page comes back to the pa
   const rolagem = await corpo(page).evaluate((el) => el.scrollTop);
   expect(rolagem).toBeGreaterThan(1000);
   // A card inside the scrolled view, so that tapping it does not scroll the list first.
-  const k = await corpo(page).evaluate((el) => {
+  const k = await corpo(page).evaluate((el, sel) => {
     const topo = el.getBoundingClientRect().top;
-    return [...el.querySelectorAll('.cartao')].findIndex((c) => c.getBoundingClientRect().top >= topo);
-  });
+    return [...el.querySelectorAll(sel)].findIndex((c) => c.getBoundingClientRect().top >= topo);
+  }, CARTOES);
   const alvo = cartoes.nth(k + 1);
   const nome = await alvo.locator('.cartao-nome').textContent();
   await alvo.locator('.cartao-nome').click();
@@ -168,7 +170,7 @@ test('"Aberto agora" keeps the open places; a business page comes back to the pa
 test('a long list: every card a moment after, and the cards in view there in the first frame after a jump and after going back', async ({ page }) => {
   await abrir(page, { overrides: { arquivos: { 'cidade-luanda.json': luandaComRestaurantes(300) } } });
   await acao(page, 'painel', { id: 'g:restaurantes' });
-  const cartoes = page.locator('#modal .painel-lista .cartao');
+  const cartoes = page.locator(CARTOES);
   await expect(cartoes).toHaveCount(300);
   await fantasma(page);
   // What the first frame after a step shows: the blocks in view, and those of them still empty.
@@ -201,10 +203,10 @@ test('a long list: every card a moment after, and the cards in view there in the
   expect(salto.emVista).toBeGreaterThan(0);
   await expect(cartoes).toHaveCount(299);
 
-  const k = await corpo(page).evaluate((el) => {
+  const k = await corpo(page).evaluate((el, sel) => {
     const topo = el.getBoundingClientRect().top;
-    return [...el.querySelectorAll('.cartao')].findIndex((c) => c.getBoundingClientRect().top >= topo);
-  });
+    return [...el.querySelectorAll(sel)].findIndex((c) => c.getBoundingClientRect().top >= topo);
+  }, CARTOES);
   const alvo = cartoes.nth(k);
   const nome = await alvo.locator('.cartao-nome').textContent();
   await alvo.locator('.cartao-nome').click();
@@ -262,7 +264,7 @@ test('photos that cannot be decoded give way to the drawing, or leave the strip'
   await page.route('**/srv/**', (r) => r.fulfill({ status: 200, contentType: 'image/jpeg', body: 'não é um JPEG' }));
   await abrir(page);
   await acao(page, 'painel', { id: 'pontos' });
-  const primeiro = page.locator('#modal .painel-lista .cartao').first();
+  const primeiro = page.locator(CARTOES).first();
   await expect(primeiro.locator('.foto-desenho')).toBeVisible();
   await expect(primeiro.locator('img')).toHaveCount(0);
   await fantasma(page);

@@ -59,6 +59,8 @@ export const ADIANTAR_PAUSA_MS = 4;
 export class ListaCartoes {
   private readonly guardados = new Map<ItemGrupo, Guardado>();
   private lotes: Lote[] = [];
+  /** Blocks of earlier lists, hidden in the box until an idle turn takes them out. */
+  private restos: HTMLElement[] = [];
   /** The blocks, first and last, within a screen of the visible part of the list when last seen. */
   private perto: readonly [number, number] = [0, LOTES_DE_INICIO - 1];
   /** The cards of the list shown before that the one shown now left out, by shape (`saindo`). */
@@ -89,6 +91,7 @@ export class ListaCartoes {
     if (caixa !== this.caixa) {
       this.caixa = caixa;
       this.lotes = [];
+      this.restos = [];
       this.nota = undefined;
       this.total = -1;
       this.perto = [0, LOTES_DE_INICIO - 1];
@@ -106,6 +109,7 @@ export class ListaCartoes {
       this.mostrados = [];
       this.total = -1;
       this.lotes = [];
+      this.restos = [];
       this.nota = undefined;
       definirHtml(caixa, traduzirHTML(html`<p class="painel-vazio">${vazio}</p>`));
       return;
@@ -145,7 +149,7 @@ export class ListaCartoes {
     // Blocks left out are no longer watched.
     const ficam = new Set(lotes);
     for (const l of this.lotes) if (!ficam.has(l)) this.vigia?.unobserve(l.el);
-    colocar(caixa, filhos);
+    colocar(caixa, filhos, (el) => this.restos.push(el));
     this.lotes = lotes;
     this.mostrados = itens;
     this.total = total;
@@ -255,7 +259,7 @@ export class ListaCartoes {
   }
 
   // In idle turns, a few cards at a time: first the cards of the blocks shown still empty, then
-  // the cards of the items likely shown next.
+  // taking out the blocks of earlier lists, then the cards of the items likely shown next.
   private adiantarDepois(depois: readonly ItemGrupo[]): void {
     if (this.adiante?.itens !== depois) {
       if (this.adiante?.timer !== undefined) clearTimeout(this.adiante.timer);
@@ -269,7 +273,7 @@ export class ListaCartoes {
     const a = this.adiante;
     if (!a || a.timer !== undefined) return;
     const limite = Math.min(a.itens.length, CARTOES_GUARDADOS);
-    if (a.i >= limite && this.lotes.every((l) => l.cheio)) return;
+    if (a.i >= limite && !this.restos.length && this.lotes.every((l) => l.cheio)) return;
     a.timer = setTimeout(() => {
       a.timer = undefined;
       const caixa = this.caixa;
@@ -284,8 +288,10 @@ export class ListaCartoes {
         this.encher(l);
         feitos += l.itens.length;
       }
-      // A turn that filled blocks ends there: the next one makes ahead.
-      const encheu = feitos > 0;
+      let tirou = false;
+      for (; this.restos.length && agora() < fim; tirou = true) this.restos.pop()!.remove();
+      // A turn that filled blocks or took some out ends there: the next one makes ahead.
+      const encheu = feitos > 0 || tirou;
       while (!encheu && a.i < limite && feitos < ADIANTAR_POR_VEZ && agora() < fim) {
         const i = a.itens[a.i++]!;
         if (this.guardados.get(i)?.epoca === this.epoca) continue;
@@ -374,17 +380,21 @@ export function listaDoGrupo(g: GrupoPainel): ListaCartoes {
 
 /**
  * Makes the box hold these children in this order, touching only what changed: children that
- * stay are not taken out and put back (which would lay their cards out again).
+ * stay are not taken out and put back (which would lay their cards out again). Blocks that go are
+ * only hidden and handed to `aparte`, to be taken out later: taking three hundred cards out of the
+ * document costs more than the rest of a keystroke.
  */
-function colocar(caixa: Element, filhos: readonly ChildNode[]): void {
+function colocar(caixa: Element, filhos: readonly ChildNode[], aparte: (el: HTMLElement) => void): void {
   const novos = new Set<Node>(filhos);
-  let ficam = 0;
-  for (const el of caixa.childNodes) if (novos.has(el)) ficam++;
-  if (!ficam) {
-    caixa.replaceChildren(...filhos);
-    return;
+  for (const el of [...caixa.childNodes]) {
+    if (novos.has(el)) continue;
+    if (el instanceof HTMLElement && el.classList.contains('cartoes-lote')) {
+      if (!el.hidden) {
+        el.hidden = true;
+        aparte(el);
+      }
+    } else el.remove();
   }
-  for (const el of [...caixa.childNodes]) if (!novos.has(el)) el.remove();
   let cursor: ChildNode | null = caixa.firstChild;
   for (const el of filhos) {
     if (cursor === el) cursor = el.nextSibling;

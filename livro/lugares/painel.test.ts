@@ -18,14 +18,15 @@ afterEach(() => {
   rel.restaurar();
 });
 
-const cartoes = () => [...folha().querySelectorAll<HTMLElement>('.painel-lista .cartao')];
+/** The cards shown: blocks of lists gone stay hidden in the list for a moment. */
+const cartoes = () => [...folha().querySelectorAll<HTMLElement>('.painel-lista > .cartoes-lote:not([hidden]) > .cartao')];
 const nomes = () => cartoes().map((c) => c.querySelector('.cartao-nome')!.textContent);
 const chips = () => [...folha().querySelectorAll<HTMLElement>('.chip')].map((c) => [textoDe(c), c.getAttribute('aria-pressed')]);
 const vazio = () => textoDe(folha().querySelector('.painel-vazio'));
 
-/** Runs the list's idle turns until every block has its cards (timers faked). */
+/** Runs the list's idle turns until every block has its cards and the blocks gone are out (timers faked). */
 function emRepouso(): void {
-  for (let n = 0; folha().querySelector('.cartoes-lote:empty') && n < 100; n++) vi.advanceTimersToNextTimer();
+  for (let n = 0; folha().querySelector('.cartoes-lote:empty, .cartoes-lote[hidden]') && n < 100; n++) vi.advanceTimersToNextTimer();
 }
 
 function digitar(texto: string): void {
@@ -53,7 +54,7 @@ describe('abrirPainel', () => {
       cenaPaineis({ cidade: restaurantes(1500) });
       abrirPainel('g:restaurantes');
       expect(tituloFolha()).toBe('Restaurantes · Luanda (1500)');
-      const lotes = () => [...folha().querySelectorAll<HTMLElement>('.painel-lista > .cartoes-lote')];
+      const lotes = () => [...folha().querySelectorAll<HTMLElement>('.painel-lista > .cartoes-lote:not([hidden])')];
       // Every place has its place at once: fifty blocks, each as tall as its six cards.
       expect(lotes().map((l) => l.style.getPropertyValue('--n'))).toEqual(Array(MAX_PAINEL / CARTOES_POR_LOTE).fill(String(CARTOES_POR_LOTE)));
       expect(cartoes()).toHaveLength(LOTES_DE_INICIO * CARTOES_POR_LOTE);
@@ -73,6 +74,11 @@ describe('abrirPainel', () => {
       // Eleven cards: a block of six and a last one of five, which says so for its height.
       expect(lotes().map((l) => l.style.getPropertyValue('--n'))).toEqual(['6', '5']);
       expect(folha().querySelector('.painel-mais')).toBeNull();
+      // The blocks of the list before are only hidden, and taken out while nothing else happens.
+      expect(folha().querySelectorAll('.painel-lista > .cartoes-lote[hidden]')).toHaveLength(MAX_PAINEL / CARTOES_POR_LOTE);
+      emRepouso();
+      expect(folha().querySelectorAll('.painel-lista > [hidden]')).toHaveLength(0);
+      expect(nomes()).toHaveLength(11);
       digitar('');
       emRepouso();
       expect(cartoes()).toHaveLength(MAX_PAINEL);
@@ -121,12 +127,13 @@ describe('abrirPainel', () => {
   it('a block whose cards stay the same stays in place; one that changes is made anew', () => {
     cenaPaineis({ cidade: { guias: { restaurantes: ['Alfa', 'Beta'].flatMap((n) => [0, 1, 2, 3, 4, 5].map((k) => lugar(n + k, { nome: `${n} ${k}` }))) } } });
     abrirPainel('g:restaurantes');
-    const [alfa, beta] = [...folha().querySelectorAll('.cartoes-lote')];
+    const vistos = () => [...folha().querySelectorAll('.cartoes-lote:not([hidden])')];
+    const [alfa, beta] = vistos();
     digitar('alfa');
     expect(nomes()).toEqual(['Alfa 0', 'Alfa 1', 'Alfa 2', 'Alfa 3', 'Alfa 4', 'Alfa 5']);
-    expect([...folha().querySelectorAll('.cartoes-lote')]).toEqual([alfa]);
+    expect(vistos()).toEqual([alfa]);
     digitar('');
-    const depois = [...folha().querySelectorAll('.cartoes-lote')];
+    const depois = vistos();
     expect(depois[0]).toBe(alfa);
     expect(depois[1]).not.toBe(beta);
     expect(nomes().slice(6)).toEqual(['Beta 0', 'Beta 1', 'Beta 2', 'Beta 3', 'Beta 4', 'Beta 5']);
