@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HOSTIL, cenaPaineis, emElemento, lugar, prest, textoDe } from './fixturaPaineis';
-import { aoFalhar, carrossel, creditoFoto, fotoOuDesenho, fotosDe, urlFoto } from './fotos';
+import { aoFalhar, carrossel, creditoFoto, desenhoSVG, fotoOuDesenho, fotosDe, urlFoto } from './fotos';
 
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ==';
 
@@ -84,6 +84,23 @@ describe('fotoOuDesenho', () => {
     expect(desenho(el)).toEqual(['🛏', 'Sem foto ainda']);
     cenaPaineis({ idioma: 'en' });
     expect(desenho(emElemento(fotoOuDesenho(lugar('vazio'), '🛏')))).toEqual(['🛏', 'No photo yet']);
+  });
+
+  it.each([
+    ['🍽', 'Sem foto ainda', '🍽', ['Sem foto', 'ainda']],
+    ['🛏', 'No photo yet', '🛏', ['No photo yet']],
+    ['<b>&', 'Une photo manque encore ici, hélas, vraiment', '<b>&', ['Une photo', 'manque', 'encore ici,…']],
+  ])('the stand-in drawing of %s and %j is one image with the icon and the words in lines', (ic, texto, icone, linhas) => {
+    const url = desenhoSVG(ic, texto);
+    expect(desenhoSVG(ic, texto)).toBe(url);
+    const m = /^url\("data:image\/svg\+xml,(.*)"\)$/.exec(url);
+    expect(m).not.toBeNull();
+    const svg = new DOMParser().parseFromString(decodeURIComponent(m![1]!), 'image/svg+xml');
+    expect(svg.querySelector('parsererror')).toBeNull();
+    expect([...svg.querySelectorAll('text')].map((t) => t.textContent)).toEqual([icone, ...linhas]);
+    // The stand-in element shows it.
+    const el = emElemento(fotoOuDesenho(lugar('vazio'), ic));
+    expect(el.querySelector<HTMLElement>('.foto-desenho')?.style.getPropertyValue('--desenho')).toContain('data:image/svg+xml');
   });
 
   it('a sight photo that cannot be decoded leaves its empty frame, not a broken image', () => {

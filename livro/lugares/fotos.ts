@@ -89,7 +89,53 @@ export function desenhoSemFoto(ic: string, texto = 'Sem foto ainda'): Html {
  * language) are drawn by the style sheet, since a long list holds hundreds of them.
  */
 export function desenhoMini(ic: string, texto: string = L_('Sem foto ainda')): Html {
-  return html`<span class="foto-mini foto-desenho" data-ic="${ic}" data-txt="${texto}" aria-hidden="true"></span>`;
+  return html`<span class="foto-mini foto-desenho" data-ic="${ic}" data-txt="${texto}" style="--desenho: ${desenhoSVG(ic, texto)}" aria-hidden="true"></span>`;
+}
+
+const DESENHOS = new Map<string, string>();
+
+/**
+ * The icon and words of the card stand-in as an SVG image (a CSS `url()`), one per icon and
+ * words: the image is drawn once and every stand-in shows it, where text in each card would be
+ * laid out card by card (a third of what a new card costs on screen). The words wrap as they would
+ * in the 64 px of the stand-in at 10 px, in at most three lines.
+ */
+export function desenhoSVG(ic: string, texto: string): string {
+  const chave = ic + '\u0000' + texto;
+  let url = DESENHOS.get(chave);
+  if (url === undefined) {
+    const linhas = quebrar(texto, 12, 3);
+    // The icon's line (24 px at 1.2), a 2 px gap and 13 px per line of words, centred in 72 px.
+    const y0 = (72 - (28.8 + 2 + 13 * linhas.length)) / 2;
+    const txt = (y: number, tam: number, t: string) => `<text x="36" y="${y.toFixed(1)}" font-size="${tam}" text-anchor="middle">${xml(t)}</text>`;
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 72 72" font-family="system-ui, -apple-system, 'Segoe UI', Roboto, 'Noto Sans', sans-serif" fill="#7a6a58">` +
+      txt(y0 + 23, 24, ic) +
+      linhas.map((l, k) => txt(y0 + 30.8 + 13 * k + 10, 10, l)).join('') +
+      '</svg>';
+    url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    DESENHOS.set(chave, url);
+  }
+  return url;
+}
+
+/** Words in lines of at most `max` characters (a longer word stands alone), the last cut with "…". */
+function quebrar(texto: string, max: number, nLinhas: number): string[] {
+  const linhas: string[] = [];
+  for (const p of texto.split(/\s+/).filter(Boolean)) {
+    const ultima = linhas[linhas.length - 1];
+    if (ultima !== undefined && ultima.length + 1 + p.length <= max) linhas[linhas.length - 1] = ultima + ' ' + p;
+    else linhas.push(p);
+  }
+  if (linhas.length > nLinhas) {
+    linhas.length = nLinhas;
+    linhas[nLinhas - 1] += '…';
+  }
+  return linhas;
+}
+
+function xml(t: string): string {
+  return t.replace(/[&<>"]/g, (c) => (c === '&' ? '&amp;' : c === '<' ? '&lt;' : c === '>' ? '&gt;' : '&quot;'));
 }
 
 /**
