@@ -176,7 +176,9 @@ export function construir3D(): void {
     agendarOcioso();
     // Turns of leaves that no longer exist still complete for whoever waits on them.
     for (const l of antes.slice(defs.length)) l.onFim?.();
-    dimensionar3D();
+    // The area measured above still holds: measuring it again here would lay out every leaf just
+    // made, only for the sizing below to change them all again.
+    dimensionar3D(area);
   });
 }
 
@@ -191,9 +193,11 @@ function depoisDeConstruir(): void {
   ganchos.aoConstruir?.();
 }
 
-/** Sizes the book for the book area; rebuilds when the strip count or the mode changed. */
-export function dimensionar3D(): void {
-  const area = areaLivro();
+/**
+ * Sizes the book for the book area (measured now unless the caller just did); rebuilds when the
+ * strip count or the mode changed.
+ */
+export function dimensionar3D(area = areaLivro()): void {
   const m = medir(area.w, area.h);
   if (leaves.length && (m.K !== M.K || m.estreito !== M.estreito)) {
     M.K = m.K;
