@@ -83,9 +83,10 @@ export class ListaCartoes {
   constructor(private readonly g: GrupoPainel) {}
 
   /**
-   * Shows a result in the list box: all its cards at once, in order, or the empty text. `depois`
-   * are the items likely shown next (the panel's items in its order), whose cards are made
-   * ahead while nothing else happens.
+   * Shows a result in the list box, in order: every item its place at once, the cards near the
+   * visible part at once and the others right after; or the empty text. `depois` are the items
+   * likely shown next (the panel's items in its order), whose cards are made ahead while nothing
+   * else happens.
    */
   mostrar(caixa: Element, itens: readonly ItemGrupo[], total: number, vazio: string, depois: readonly ItemGrupo[] = []): void {
     if (caixa !== this.caixa) {
