@@ -118,21 +118,23 @@ test('irPag to a far page shows a single turn and lands on that page', async ({ 
   await abrirAberto(page);
   const ids = (await page.evaluate(() => (window as unknown as { bvPaginas(): string[] }).bvPaginas())) as string[];
   const alvo = ids[ids.length - 3]!;
-  // Every frame of the jump, recorded in the page: one leaf turns, at most three leaves show.
+  // Every frame of the jump, recorded in the page: one leaf turns, at most three page leaves show
+  // (and the open cover under the left ones).
   const amostras = await page.evaluate(async (id) => {
-    type F = { tween: unknown; vis: boolean };
+    type F = { tween: unknown; vis: boolean; kind: string };
     const m = (window as unknown as { __m: { leaves: F[]; ocupado(): boolean } }).__m;
     void (window as unknown as { irPag(id: string): unknown }).irPag(id);
-    const v: { voltas: number; visiveis: number }[] = [];
+    const v: { voltas: number; visiveis: number; capa: boolean }[] = [];
     do {
       await new Promise((r) => requestAnimationFrame(r));
-      v.push({ voltas: m.leaves.filter((f) => f.tween).length, visiveis: m.leaves.filter((f) => f.vis).length });
+      v.push({ voltas: m.leaves.filter((f) => f.tween).length, visiveis: m.leaves.filter((f) => f.vis && f.kind !== 'capa').length, capa: m.leaves[0]!.vis });
     } while (m.ocupado());
     return v;
   }, alvo);
   expect(amostras.length).toBeGreaterThan(3);
   expect(amostras.slice(0, -1).every((a) => a.voltas === 1)).toBe(true);
   expect(Math.max(...amostras.map((a) => a.visiveis))).toBeLessThanOrEqual(3);
+  expect(amostras.every((a) => a.capa)).toBe(true);
   await quieto(page);
   const k = ids.indexOf(alvo);
   // An open book reads from its left page.

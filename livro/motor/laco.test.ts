@@ -322,7 +322,9 @@ describe('turning', () => {
     expect(motor.leaves[19]!.tween).toMatchObject({ to: 1, dur: 950 });
     correr(100);
     const vis = motor.leaves.map((f) => f.vis);
-    expect(vis.slice(0, 18).some(Boolean)).toBe(false);
+    // The leaves flipped at once are hidden; the open cover stays, the board under them.
+    expect(vis[0]).toBe(true);
+    expect(vis.slice(1, 18).some(Boolean)).toBe(false);
     expect(vis.slice(18, 21)).toEqual([true, true, true]);
     assentar();
     expect(motor.paginaAtual()).toBe('p38');

@@ -112,11 +112,12 @@ describe('shading', () => {
 describe('cast shadows, visibility and the table shadow', () => {
   const lado = (p: number, xEdge = 0, zMax = 0) => ({ p, xEdge, zMax });
 
-  test('no leaf moving: both shadows empty, only the two top leaves shown', () => {
+  test('no leaf moving: both shadows empty, only the two top leaves shown, and the open cover under them', () => {
     const s = sombras([lado(1), lado(1), lado(0), lado(0), lado(0)], 280, false, 2, ZL);
     expect(s.d.o).toBe(0);
     expect(s.e.o).toBe(0);
-    expect(s.visivel).toEqual([false, true, true, false, false]);
+    expect(s.visivel).toEqual([true, true, true, false, false]);
+    expect(sombras([lado(1), lado(1), lado(1), lado(0), lado(0)], 280, false, 3, ZL).visivel).toEqual([true, false, true, true, false]);
     expect(paradasSombra(s.d, 280)).toBeNull();
     expect(s.d.z).toBeCloseTo(zRest(2, 'D', 5, 2, ZL, false) + 0.8, 9);
     expect(s.e.z).toBeCloseTo(zRest(1, 'E', 5, 2, ZL, false) + 0.8, 9);
