@@ -155,9 +155,10 @@ export function sombras(): void {
     f.vis = s.visivel[j] ?? false;
     // A leaf that must be seen shows at once; a covered one hides at once, except the page leaves
     // right under the two tops: covered, they cannot be seen, and they stay drawn (or are drawn
-    // while the book is still) because the next turn uncovers them.
+    // while the book is still) because the next turn uncovers them. A covered cover hides while the
+    // book is still: hiding it lays its emblem's lettering out again.
     if (f.vis && !f.exibida) exibirFolha(f, true);
-    else if (!f.vis && f.exibida && !espera.has(j)) exibirFolha(f, false);
+    else if (!f.vis && f.exibida && !espera.has(j) && f.kind !== 'capa') exibirFolha(f, false);
   });
   const capa = leaves[0];
   if (D.mesa) {

@@ -153,6 +153,37 @@ describe('building', () => {
     expect(DESENHOS.size).toBe(0);
   });
 
+  test('the open cover: shown under the left pages of an open book; on a phone hidden once the book is still, not in a frame', async () => {
+    // The phone first: the book is built closed; a rebuild keeps the leaves turned.
+    for (const [w, h, fica] of [[390, 844, false], [1000, 700, true]] as const) {
+      TAM.w = w;
+      TAM.h = h;
+      motor.construir();
+      motor.dimensionar();
+      assentar();
+      await new Promise((r) => setTimeout(r, 100));
+      const capa = motor.leaves[0]!;
+      const exibida: boolean[] = [];
+      const frames = () => {
+        while (rel.pendentes()) {
+          rel.passo(16);
+          exibida.push(capa.exibida);
+        }
+      };
+      // Opening, then the first page lands on the cover (a phone opens onto page 1 already).
+      void motor.abrir();
+      frames();
+      void motor.proxima();
+      frames();
+      expect(motor.leaves[1]!.p).toBe(1);
+      expect(exibida.every(Boolean)).toBe(true);
+      await new Promise((r) => setTimeout(r, 100));
+      expect(capa.exibida).toBe(fica);
+    }
+    TAM.w = 1000;
+    TAM.h = 700;
+  });
+
   test('hidden pages of the focus range are drawn while the book is still, not during a turn', async () => {
     motor.construir();
     // Closed book: the cover and the leaf under it now; leaves 2 and 3 wait.

@@ -118,6 +118,8 @@ describe('cast shadows, visibility and the table shadow', () => {
     expect(s.e.o).toBe(0);
     expect(s.visivel).toEqual([true, true, true, false, false]);
     expect(sombras([lado(1), lado(1), lado(1), lado(0), lado(0)], 280, false, 3, ZL).visivel).toEqual([true, false, true, true, false]);
+    // On a phone the left stack is off the screen.
+    expect(sombras([lado(1), lado(1), lado(0)], 390, true, 2, ZL).visivel).toEqual([false, true, true]);
     expect(paradasSombra(s.d, 280)).toBeNull();
     expect(s.d.z).toBeCloseTo(zRest(2, 'D', 5, 2, ZL, false) + 0.8, 9);
     expect(s.e.z).toBeCloseTo(zRest(1, 'E', 5, 2, ZL, false) + 0.8, 9);

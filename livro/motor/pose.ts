@@ -130,7 +130,7 @@ export interface SaidaSombras {
 
 /**
  * Cast shadows of the moving leaves on the pages below, and which leaves show: the moving ones,
- * the two top resting leaves and the open cover; every other leaf is covered.
+ * the two top resting leaves and, in an open book, the open cover; every other leaf is covered.
  */
 export function sombras(fs: readonly LeafSombra[], W: number, estreito: boolean, VIR: number, Z: Profundidades): SaidaSombras {
   const n = fs.length;
@@ -161,9 +161,9 @@ export function sombras(fs: readonly LeafSombra[], W: number, estreito: boolean,
       e.b = (eTop >= 0 ? 8 : 22) + 110 * clamp(hi.zMax / W, 0, 1);
     }
   }
-  // The open cover is the board under the left pages: its rim shows around them however many
-  // leaves lie on it, as the back cover's does on the right.
-  const visivel = fs.map((f, j) => j === dTop || j === eTop || moventes.includes(j) || (j === 0 && f.p >= 0.999));
+  // In an open book the open cover is the board under the left pages: its rim shows around them
+  // however many leaves lie on it, as the back cover's does on the right.
+  const visivel = fs.map((f, j) => j === dTop || j === eTop || moventes.includes(j) || (j === 0 && !estreito && f.p >= 0.999));
   return { d, e, visivel, dTop, eTop };
 }
 
