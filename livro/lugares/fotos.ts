@@ -4,8 +4,7 @@
  * stand-in, and the sideways photo strip of the business and provider pages. A photo that fails to
  * load gives way to the drawing (thumbnails) or leaves the strip.
  */
-import { html, fragmento, type Html, type Valor } from '../base/html';
-import { urlSegura } from '../base/html';
+import { escapar, fragmento, html, urlSegura, type Html, type Valor } from '../base/html';
 import { L_ } from '../idioma/traduzir';
 import { DADOS } from '../dados/modelo';
 import type { FotoLista } from '../dados/tipos';
@@ -107,7 +106,7 @@ export function desenhoSVG(ic: string, texto: string): string {
     const linhas = quebrar(texto, 12, 3);
     // The icon's line (24 px at 1.2), a 2 px gap and 13 px per line of words, centred in 72 px.
     const y0 = (72 - (28.8 + 2 + 13 * linhas.length)) / 2;
-    const txt = (y: number, tam: number, t: string) => `<text x="36" y="${y.toFixed(1)}" font-size="${tam}" text-anchor="middle">${xml(t)}</text>`;
+    const txt = (y: number, tam: number, t: string) => `<text x="36" y="${y.toFixed(1)}" font-size="${tam}" text-anchor="middle">${escapar(t)}</text>`;
     const svg =
       `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 72 72" font-family="system-ui, -apple-system, 'Segoe UI', Roboto, 'Noto Sans', sans-serif" fill="#7a6a58">` +
       txt(y0 + 23, 24, ic) +
@@ -132,10 +131,6 @@ function quebrar(texto: string, max: number, nLinhas: number): string[] {
     linhas[nLinhas - 1] += '…';
   }
   return linhas;
-}
-
-function xml(t: string): string {
-  return t.replace(/[&<>"]/g, (c) => (c === '&' ? '&amp;' : c === '<' ? '&lt;' : c === '>' ? '&gt;' : '&quot;'));
 }
 
 /**
