@@ -9,6 +9,7 @@ import {
   alvosCamera,
   mesa,
   paradasSombra,
+  poseFolha,
   passoCamera,
   profundidade,
   r2,
@@ -54,8 +55,11 @@ export function emRepouso(f: Folha): boolean {
   return !f.preparar && !f.tween && !f.drag && f.bend === 0 && f.lift === 0 && (f.p <= 0.001 || f.p >= 0.999);
 }
 
-/** Places and shades one leaf for its strip angles. */
-export function aplicarFolha(f: Folha, angulos: readonly number[]): void {
+/**
+ * Places and shades one leaf; `pCapa` is the cover's turn position, which bends the pages at the
+ * spine. A resting leaf lies flat, so only a moving one has its strip angles worked out.
+ */
+export function aplicarFolha(f: Folha, pCapa: number): void {
   const y = f.kind === 'capa' ? -M.OV : 0;
   const z = profundidade(f.j, f.p, leaves.length, M.VIR, M.Z, f.kind === 'capa');
   const trFolha = `translate3d(0px,${y}px,${r2(z)}px)`;
@@ -85,6 +89,8 @@ export function aplicarFolha(f: Folha, angulos: readonly number[]): void {
   }
 
   const K = f.strips.length;
+  const capa = f.kind === 'capa';
+  const angulos = poseFolha(f, K, capa, capa ? f.p : pCapa, M.estreito);
   if (!f.ultA || f.ultA.length !== K) f.ultA = new Array<number>(K).fill(NaN);
   const ult = f.ultA;
   const quieta = !f.tween && !f.drag;

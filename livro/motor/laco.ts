@@ -9,14 +9,11 @@ import { definirTexto } from '../base/html';
 import { agora, cancelarQuadro, quadro } from '../base/relogio';
 import { t } from '../idioma/traduzir';
 import { destinoDe } from '../paginas/lista';
-import { aplicarFolha, camera, emRepouso, marcarProntas, sombras } from './aplicar';
+import { aplicarFolha, camera, marcarProntas, sombras } from './aplicar';
 import { agendarOcioso, desenharPendentes, emLote, focar } from './construcao';
 import { faceDe } from './folha';
 import { CFG, D, M, ganchos, leaves, type Folha, type Lado } from './estado';
-import { poseFolha } from './pose';
 import { alvoLift, durVirar, passoFolha, passoLift, planoSalto, textoDica, textoIndicador } from './passo';
-
-const SEM_POSE: readonly number[] = [];
 
 let rafId: number | null = null;
 let lastT = 0;
@@ -89,11 +86,7 @@ function quadroDoLivro(): boolean {
 
   const pCapa = capa?.p ?? 0;
   marcarProntas();
-  // A resting leaf lies flat whatever its strips would say: only the others need their pose.
-  for (const f of leaves) {
-    const ehCapa = f.kind === 'capa';
-    aplicarFolha(f, emRepouso(f) ? SEM_POSE : poseFolha(f, f.strips.length, ehCapa, ehCapa ? f.p : pCapa, M.estreito));
-  }
+  for (const f of leaves) aplicarFolha(f, pCapa);
   sombras();
   if (camera()) ativo = true;
   escreverDica(capa);
