@@ -240,12 +240,12 @@ async function medirModo(browser, base, modo) {
   // On a busy machine the first report of the turn can come later: wait for it while the leaf
   // still turns, and print no figure rather than an empty tree.
   for (let t = 0; !camadas.length && t < 40 && (await page.evaluate(() => window.__m.ocupado())); t++) await page.waitForTimeout(25);
-  const meio = camadas.length ? camadas : null;
+  const meio = camadas;
   cdp.off('LayerTree.layerTreeDidChange', aoMudar);
   await cdp.send('LayerTree.disable');
   await quieto();
-  const desenham = meio?.filter((l) => l.drawsContent) ?? [];
-  const area = (ls) => (meio ? ls.reduce((s, l) => s + l.width * l.height, 0) * 9 : NaN);
+  const desenham = meio.filter((l) => l.drawsContent);
+  const area = (ls) => ls.reduce((s, l) => s + l.width * l.height, 0) * 9;
 
   // Nodes and heap, and their share per leaf.
   await cdp.send('HeapProfiler.enable');
@@ -285,7 +285,7 @@ async function medirModo(browser, base, modo) {
     parado,
     custo,
     layoutCount: m1.LayoutCount - m0.LayoutCount,
-    camadas: { total: meio?.length ?? NaN, desenham: meio ? desenham.length : NaN, area: area(meio ?? []), areaDesenham: area(desenham) },
+    camadas: meio.length ? { total: meio.length, desenham: desenham.length, area: area(meio), areaDesenham: area(desenham) } : null,
     nos,
     heap: m2.JSHeapUsedSize,
     nosPorFolha: porFolha,
@@ -357,8 +357,8 @@ function relatorio(rs) {
   linha('elementos do DOM (sem as folhas)', (r) => `${r.nos} (${r.nosSemFolhas})`);
   linha('nós por folha com conteúdo / folha lisa', (r) => `${Math.round(r.nosPorFolha.nosCheia)} / ${Math.round(r.nosPorFolha.nosLisa)} (${r.nosPorFolha.cheias} de ${r.nosPorFolha.folhas} com conteúdo)`);
   linha('heap JS (MB) · por folha (KB)', (r) => `${(r.heap / 1048576).toFixed(1)} · ${(r.heapPorFolha / 1024).toFixed(1)}`);
-  linha('camadas a meio da viragem (desenham)', (r) => (Number.isFinite(r.camadas.total) ? `${r.camadas.total} (${r.camadas.desenham})` : SEM_CAMADAS));
-  linha('área das camadas a DPR 3 (Mpx, as que desenham)', (r) => (Number.isFinite(r.camadas.area) ? `${(r.camadas.area / 1e6).toFixed(1)} (${(r.camadas.areaDesenham / 1e6).toFixed(1)})` : SEM_CAMADAS));
+  linha('camadas a meio da viragem (desenham)', (r) => (r.camadas ? `${r.camadas.total} (${r.camadas.desenham})` : SEM_CAMADAS));
+  linha('área das camadas a DPR 3 (Mpx, as que desenham)', (r) => (r.camadas ? `${(r.camadas.area / 1e6).toFixed(1)} (${(r.camadas.areaDesenham / 1e6).toFixed(1)})` : SEM_CAMADAS));
   linha('page-flip: quadro p50 / p95 (ms)', (r) => `${ms(quantil(r.par.quadro, 0.5))} / ${ms(quantil(r.par.quadro, 0.95))}`);
   linha('page-flip: CPU por quadro p50 / p95 (ms)', (r) => `${ms(quantil(r.par.cpu, 0.5))} / ${ms(quantil(r.par.cpu, 0.95))}`);
   linha('razão motor ÷ page-flip, tempo (p50, p95)', (r) =>
@@ -386,7 +386,7 @@ function linhasResumo(rs) {
       `| Book still for 2 s, ${r.modo}: frames drawn | ${r.parado} | 0 | ${ok(r.parado === 0)} |`,
       `| Navigation → first drawn frame of the built book with the host, ${r.modo}, 4× CPU, median of 3 (on the dev server, modules unbundled: ${ms(r.primeiro)} ms) | ${ms(r.primeiroConstruido)} ms | ≤ 1500 ms | ${ok(v(r.primeiroConstruido) <= 1500)} |`,
       `| Book ${r.modo}: DOM elements (page without the leaves), per leaf with pages / plain; JS heap, per leaf | ${r.nos} (${r.nosSemFolhas}), ${Math.round(r.nosPorFolha.nosCheia)} / ${Math.round(r.nosPorFolha.nosLisa)}; ${(r.heap / 1048576).toFixed(1)} MB, ${(r.heapPorFolha / 1024).toFixed(1)} KB | — | |`,
-      `| Page turn, ${r.modo}: composited layers mid-turn (drawing), total area at DPR 3 | ${Number.isFinite(r.camadas.total) ? `${r.camadas.total} (${r.camadas.desenham}), ${(r.camadas.area / 1e6).toFixed(1)} Mpx` : SEM_CAMADAS} | — | |`,
+      `| Page turn, ${r.modo}: composited layers mid-turn (drawing), total area at DPR 3 | ${r.camadas ? `${r.camadas.total} (${r.camadas.desenham}), ${(r.camadas.area / 1e6).toFixed(1)} Mpx` : SEM_CAMADAS} | — | |`,
     );
   }
   return l;
