@@ -9,8 +9,8 @@ import { tomarBV } from '../livro/ponte';
 import { montarDadosBrelvo } from '../livro/dados/montagem';
 import { DADOS, cidade, pontos, substituirDados } from '../livro/dados/modelo';
 import { E, carregarEstado } from '../livro/dados/estado';
-import { tpl } from '../livro/paginas/modelos';
-import { CAP, TABELA_CAPACIDADE } from '../livro/paginas/lista';
+import { tpl } from '../livro/motor/modelos';
+import { CAP, TABELA_CAPACIDADE } from '../livro/motor/lista';
 import { registrarModelosGuia } from '../livro/paginas/guia/index';
 
 /** The page size and the hostile text of the test. */

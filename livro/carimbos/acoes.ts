@@ -1,5 +1,5 @@
 /** The stamp room's actions in the dispatcher: challenges, main photos, departure point, traveller photo. */
-import { registrarAcoes } from '../paginas/acoes';
+import { registrarAcoes } from '../ui/acoes';
 import { modalDesafio } from './desafio';
 import { fotoPerfil } from './fotoPerfil';
 import { modalFotoPrincipal } from './fotoPrincipal';

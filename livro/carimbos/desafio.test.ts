@@ -33,8 +33,8 @@ vi.mock('../dados/modelo', () => ({
 import { CHAVE, E } from '../dados/estado';
 import { hoje } from '../dados/datas';
 import { kmBV } from '../dados/km';
-import { acao } from '../paginas/acoes';
-import { fecharModal, modalAberto } from '../paginas/modal';
+import { acao } from '../ui/acoes';
+import { fecharModal, modalAberto } from '../ui/modal';
 import { tomarBV } from '../ponte';
 import { registrarAcoesCarimbos } from './acoes';
 import { apagarCarimbo, capturar, modalDesafio } from './desafio';

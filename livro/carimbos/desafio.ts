@@ -16,9 +16,9 @@ import { cidade, pais, pontos } from '../dados/modelo';
 import type { Carimbo, CarimbosDoPonto, Coord, Desafio, Ponto } from '../dados/tipos';
 import { t } from '../idioma/traduzir';
 import { renderTudo } from '../motor/index';
-import { abrirModal, fecharModal, toast } from '../paginas/modal';
-import { apagarCarimboBV, enviarCarimboBV } from './conta';
-import { carimbo, carimbosDe, PRINCIPAL } from './lista';
+import { abrirModal, fecharModal, toast } from '../ui/modal';
+import { apagarCarimboBV, enviarCarimboBV } from '../dados/conta';
+import { carimbo, carimbosDe, PRINCIPAL } from '../dados/carimbos';
 import { criarSeletor } from './seletor';
 
 /** Largest distance from the sight, in metres, at which a stamp counts as taken on the spot. */

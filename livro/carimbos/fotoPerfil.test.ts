@@ -5,7 +5,7 @@ vi.mock('../motor/index', () => ({ renderTudo: m.renderTudo }));
 vi.mock('../dados/imagem', () => ({ redimensionar: m.redimensionar, recortarQuadrado: m.recortarQuadrado }));
 
 import { CHAVE, E } from '../dados/estado';
-import { acao } from '../paginas/acoes';
+import { acao } from '../ui/acoes';
 import { registrarAcoesCarimbos } from './acoes';
 import { definirFotoPerfil, fotoPerfil } from './fotoPerfil';
 

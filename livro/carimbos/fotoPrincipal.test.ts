@@ -20,8 +20,8 @@ vi.mock('../dados/modelo', () => ({
 }));
 
 import { CHAVE, E } from '../dados/estado';
-import { acao } from '../paginas/acoes';
-import { fecharModal, modalAberto } from '../paginas/modal';
+import { acao } from '../ui/acoes';
+import { fecharModal, modalAberto } from '../ui/modal';
 import { tomarBV } from '../ponte';
 import { registrarAcoesCarimbos } from './acoes';
 import { modalFotoPrincipal } from './fotoPrincipal';

@@ -12,9 +12,9 @@ import { pontos } from '../dados/modelo';
 import type { Ponto } from '../dados/tipos';
 import { t } from '../idioma/traduzir';
 import { renderTudo } from '../motor/index';
-import { abrirModal, fecharModal } from '../paginas/modal';
+import { abrirModal, fecharModal } from '../ui/modal';
 import { mapaDoPonto } from './desafio';
-import { carimbosDe, PRINCIPAL } from './lista';
+import { carimbosDe, PRINCIPAL } from '../dados/carimbos';
 import { criarSeletor } from './seletor';
 
 const LADO_FOTO = 900;

@@ -24,8 +24,8 @@ vi.mock('../dados/modelo', () => ({
 }));
 
 import { CHAVE, E } from '../dados/estado';
-import { acao } from '../paginas/acoes';
-import { fecharModal, modalAberto } from '../paginas/modal';
+import { acao } from '../ui/acoes';
+import { fecharModal, modalAberto } from '../ui/modal';
 import { registrarAcoesCarimbos } from './acoes';
 import { modalPartida } from './partida';
 

@@ -13,8 +13,8 @@ import { cidade, pontos } from '../dados/modelo';
 import type { Partida } from '../dados/tipos';
 import { t } from '../idioma/traduzir';
 import { renderTudo } from '../motor/index';
-import { abrirModal, fecharModal, toast } from '../paginas/modal';
-import { ligarOpcoes, opcoes, type Opcao } from '../paginas/opcoes';
+import { abrirModal, fecharModal, toast } from '../ui/modal';
+import { ligarOpcoes, opcoes, type Opcao } from '../ui/opcoes';
 
 /** The choices of the dialog, in order: the phone's position, each sight, the city centre. */
 export function opcoesPartida(): Opcao[] {

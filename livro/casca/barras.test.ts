@@ -10,7 +10,7 @@ const m = vi.hoisted(() => ({
 vi.mock('../motor/index', () => m);
 
 import { html } from '../base/html';
-import { MAPA_PAG, PAGS } from '../paginas/lista';
+import { MAPA_PAG, PAGS } from '../motor/lista';
 import { tomarBV } from '../ponte';
 import { CASCA } from './estado';
 import { ACOES_NAV, montarBarras } from './barras';

@@ -10,7 +10,7 @@ const m = vi.hoisted(() => ({
 vi.mock('../motor/index', () => m);
 
 import { DIAG } from '../base/arranque';
-import { fecharModal } from '../paginas/modal';
+import { fecharModal } from '../ui/modal';
 import { DIAG_MS, diagnostico, linhasDiagnostico, type LeituraDiag } from './diagnostico';
 
 const LEITURA: LeituraDiag = {

@@ -6,7 +6,7 @@ import { DIAG, VERSAO } from '../base/arranque';
 import { definirHtml, html, type Html } from '../base/html';
 import { agora } from '../base/relogio';
 import { folhasPlanas, lacoRodando, leaves, M, tirasVisiveis } from '../motor/index';
-import { abrirModal } from '../paginas/modal';
+import { abrirModal } from '../ui/modal';
 
 /** How often the lines are rebuilt while the dialog is open (ms). */
 export const DIAG_MS = 1000;

@@ -5,8 +5,8 @@
  * `aposConstruir` around the first build.
  */
 import { instalarGlobal } from '../ponte';
-import { registrarAcoes } from '../paginas/acoes';
-import { definirGanchos } from '../paginas/ganchos';
+import { registrarAcoes } from '../ui/acoes';
+import { definirGanchos } from '../ui/ganchos';
 import { montarBarras } from './barras';
 import { aplicarIdioma } from './idioma';
 import { bvNavAtivo, iniciarNavAtivo } from './navAtivo';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { E } from '../dados/estado';
-import { fecharModal } from '../paginas/modal';
+import { fecharModal } from '../ui/modal';
 import { tomarBV } from '../ponte';
 import { ICONES, iconesApp, pontasEstrela } from './iconesApp';
 import { ehIOS, emApp, enderecoManifesto, instalarApp, ligarManifesto, manifesto, ORIGEM_ATIVOS, prepararApp, registrarTrabalhador, temPedidoGuardado } from './instalar';

@@ -9,7 +9,7 @@ import { E } from '../dados/estado';
 import { DADOS } from '../dados/modelo';
 import { temHost } from '../ponte';
 import { t } from '../idioma/traduzir';
-import { abrirModal } from '../paginas/modal';
+import { abrirModal } from '../ui/modal';
 import { iconesApp, type IconeApp } from './iconesApp';
 
 /** The application manifest. */

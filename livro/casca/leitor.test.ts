@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const m = vi.hoisted(() => ({ construir: vi.fn(), ganchos: {} as Record<string, (...a: unknown[]) => unknown> }));
 vi.mock('../motor/index', () => m);
 const a = vi.hoisted(() => ({ acao: vi.fn() }));
-vi.mock('../paginas/acoes', () => a);
+vi.mock('../ui/acoes', () => a);
 
 import { confiavel, html, type Html } from '../base/html';
 import { tomarBV } from '../ponte';
-import { PAGS } from '../paginas/lista';
+import { PAGS } from '../motor/lista';
 import { nomeProprio } from './leitor-limpeza';
 import { foraDoIndice, idA11y, semEmoji } from './leitor-texto';
 import { LEITOR, bvLeitor, irA11y, leitorNoApp, ligarLeitor, montarAcessivel, refazerA11y, tituloPag } from './leitor';

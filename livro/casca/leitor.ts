@@ -9,8 +9,8 @@
 import '../estilos/leitor.css';
 import { html, definirHtml, type Html } from '../base/html';
 import { chamarBV, idiomaBV } from '../ponte';
-import { PAGS, type Pagina } from '../paginas/lista';
-import { acao, type DadosAcao } from '../paginas/acoes';
+import { PAGS, type Pagina } from '../motor/lista';
+import { acao, type DadosAcao } from '../ui/acoes';
 import { construir, ganchos } from '../motor/index';
 import { ALVO_INDICE, ID_INDICE, foraDoIndice, idA11y, nomeSecao, semEmoji, textosA11y } from './leitor-texto';
 import { limparParaLeitor } from './leitor-limpeza';

@@ -10,10 +10,13 @@ const m = vi.hoisted(() => ({
 vi.mock('../motor/index', () => m);
 
 import { E } from '../dados/estado';
-import { registrarAcoes } from '../paginas/acoes';
-import { fecharModal, modalAberto } from '../paginas/modal';
+import { registrarAcoes } from '../ui/acoes';
+import { fecharModal, modalAberto } from '../ui/modal';
 import { CASCA } from './estado';
 import { abrirMenu, opcoesMenu } from './menu';
+import { registrarAcoesPaginas } from '../paginas/acoes';
+
+registrarAcoesPaginas();
 
 const ids = (c: Parameters<typeof opcoesMenu>[0]) => opcoesMenu(c).map((o) => o.id);
 const titulo = () => document.querySelector('#modal .folha-titulo')?.textContent;

@@ -4,7 +4,7 @@ const m = vi.hoisted(() => ({ leaves: [] as { p: number }[], M: { estreito: fals
 vi.mock('../motor/index', () => m);
 
 import { html } from '../base/html';
-import { PAGS } from '../paginas/lista';
+import { PAGS } from '../motor/lista';
 import { CASCA } from './estado';
 import { BOTOES_NAV, botaoAtivo, bvNavAtivo, iniciarNavAtivo, marcarAtivo, NAV_MS, type BotaoNav } from './navAtivo';
 

@@ -3,7 +3,7 @@
  * It is recomputed after every frame the book draws, every 700 ms and right after a screen opens
  * or closes; the computation is idempotent, so the three may overlap freely.
  */
-import { PAGS } from '../paginas/lista';
+import { PAGS } from '../motor/lista';
 import { leaves, M } from '../motor/index';
 import { CASCA, type NomeTela } from './estado';
 

@@ -14,7 +14,7 @@ const m = vi.hoisted(() => ({
 m.renderFolha.mockImplementation((f: F) => m.desenhadas.push(f.j));
 m.renderFolhaVista.mockImplementation((f: F) => m.desenhadas.push(f.j));
 vi.mock('../motor/index', () => m);
-vi.mock('../paginas/lista', () => ({ PAGS: [{ id: 'perfil' }], perfilMudou: () => perfil.muda }));
+vi.mock('../motor/lista', () => ({ PAGS: [{ id: 'perfil' }], perfilMudou: () => perfil.muda }));
 const perfil = vi.hoisted(() => ({ muda: false }));
 
 import { cancelarEtapas, folhasEmVista, redesenharEmEtapas } from './redesenho';

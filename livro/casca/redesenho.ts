@@ -6,7 +6,7 @@
  * them can be turned into view.
  */
 import { acordar, ganchos, leaves, M, renderFolha, renderFolhaVista, renderTudo, type Folha } from '../motor/index';
-import { perfilMudou, PAGS } from '../paginas/lista';
+import { perfilMudou, PAGS } from '../motor/lista';
 
 let geracao = 0;
 

@@ -6,7 +6,7 @@ const m = vi.hoisted(() => ({
   dimensionar: vi.fn(),
 }));
 vi.mock('../motor/index', () => ({ dimensionar: m.dimensionar, medidasLivro: () => m.livro }));
-vi.mock('../paginas/lista', () => ({ areaLivro: () => ({ ...m.area }) }));
+vi.mock('../motor/lista', () => ({ areaLivro: () => ({ ...m.area }) }));
 
 import { DIAG } from '../base/arranque';
 import { aoRedimensionar, ESPERA_MS, ignorarMudanca, instalarRedimensionar, lembrarTamanho, tamanhoLembrado } from './redimensionar';

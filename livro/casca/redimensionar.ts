@@ -6,7 +6,7 @@
  */
 import { DIAG } from '../base/arranque';
 import { dimensionar, medidasLivro } from '../motor/index';
-import { areaLivro } from '../paginas/lista';
+import { areaLivro } from '../motor/lista';
 
 /** The wait after the last change of a burst (ms). */
 export const ESPERA_MS = 150;

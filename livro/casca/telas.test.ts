@@ -9,10 +9,10 @@ vi.mock('../motor/index', () => m);
 
 import { html } from '../base/html';
 import { E } from '../dados/estado';
-import { GANCHOS } from '../paginas/ganchos';
-import { MAPA_PAG, PAGS } from '../paginas/lista';
-import { abrirModal, fecharModal, modalAberto } from '../paginas/modal';
-import { voltar } from '../paginas/voltar';
+import { GANCHOS } from '../ui/ganchos';
+import { MAPA_PAG, PAGS } from '../motor/lista';
+import { abrirModal, fecharModal, modalAberto } from '../ui/modal';
+import { voltar } from '../ui/voltar';
 import { CASCA } from './estado';
 import { BOTOES_NAV } from './navAtivo';
 import { aoRefrescarTela, iniciarTelas, mostrarTela, mostrarTelaHost, pontoMapa, refrescarTela, registrarTela, telaAtiva } from './telas';

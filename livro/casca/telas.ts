@@ -9,9 +9,9 @@ import { definirHtml, html } from '../base/html';
 import { cidade } from '../dados/modelo';
 import { t } from '../idioma/traduzir';
 import { irPag } from '../motor/index';
-import { definirGanchos } from '../paginas/ganchos';
-import { MAPA_PAG } from '../paginas/lista';
-import { corpoModal, modalAberto } from '../paginas/modal';
+import { definirGanchos } from '../ui/ganchos';
+import { MAPA_PAG } from '../motor/lista';
+import { corpoModal, modalAberto } from '../ui/modal';
 import { CASCA, ehNomeTela, NOMES_TELA, type NomeTela } from './estado';
 import { bvNavAtivo, marcarAtivo } from './navAtivo';
 

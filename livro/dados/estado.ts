@@ -2,7 +2,7 @@
  * The traveller's state `E`: one record kept on the phone as JSON text in local storage. Loaded and
  * corrected once at start-up, written at once after every change (`salvar`), never on a timer.
  */
-import { juntarCarimbosDaConta } from '../carimbos/conta';
+import { juntarCarimbosDaConta } from './conta';
 import { t } from '../idioma/traduzir';
 import { toast } from '../base/toast';
 import { idiomaBV, parseJSON, posBV } from '../ponte';

@@ -7,8 +7,8 @@ import { hoje } from '../dados/datas';
 import { CHAVE, E } from '../dados/estado';
 import { DADOS } from '../dados/modelo';
 import type { Pais } from '../dados/tipos';
-import { acao } from '../paginas/acoes';
-import { fecharModal, modalAberto } from '../paginas/modal';
+import { acao } from '../ui/acoes';
+import { fecharModal, modalAberto } from '../ui/modal';
 import { taxa } from './cotacoes';
 import {
   CHAVE_COTACOES,

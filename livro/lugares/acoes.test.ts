@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { acao, bvAcao, temAcao } from '../paginas/acoes';
+import { acao, bvAcao, temAcao } from '../ui/acoes';
 import { pecasMapa } from '../paginas/guia/mapa';
-import { fecharModal, modalAberto } from '../paginas/modal';
+import { fecharModal, modalAberto } from '../ui/modal';
 import { instalarPaineis, membrosTestePaineis, registrarAcoesLugares } from './acoes';
 import { cenaPaineis, lugar, relogioPassado, tituloFolha } from './fixturaPaineis';
 

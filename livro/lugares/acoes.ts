@@ -2,7 +2,7 @@
  * What the directory offers the rest of the book: its actions in the dispatcher's table, its icon
  * grid under the country map, and its member of the host's test hook.
  */
-import { registrarAcoes } from '../paginas/acoes';
+import { registrarAcoes } from '../ui/acoes';
 import { pecasMapa } from '../paginas/guia/mapa';
 import { abrirWhatsApp, comoChegar } from './contato';
 import { vigiarFotos } from './fotos';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MAPA_PAG } from '../paginas/lista';
+import { MAPA_PAG } from '../motor/lista';
 import { cartaoLugar, cartaoPrest, estrelas, infoExtra, ordenarCartoes } from './cartao';
 import { HOSTIL, aoNorte, cenaPaineis, emElemento, extra, lugar, prest, textoDe } from './fixturaPaineis';
 import type { GrupoPainel } from './grupos';

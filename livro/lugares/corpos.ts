@@ -7,7 +7,7 @@ import { DADOS } from '../dados/modelo';
 import { distKm, origem } from '../dados/distancia';
 import type { Provincia } from '../dados/tipos';
 import { abrirBV } from '../ponte';
-import { cliqueFantasma } from '../paginas/pilha';
+import { cliqueFantasma } from '../ui/pilha';
 import { NOME_PAIS_BV } from './pais';
 
 /** The settings buttons: host screen, pictograph and text, in this order. */

@@ -9,7 +9,7 @@ import { dadosDeReserva } from '../dados/montagem';
 import { E, padroes } from '../dados/estado';
 import type { Cidade, Coord, Extra, FotoLista, Lugar, Prestador } from '../dados/tipos';
 import { bvResposta, tomarBV, type HostBV } from '../ponte';
-import { fecharModal } from '../paginas/modal';
+import { fecharModal } from '../ui/modal';
 import { angola, luanda } from '../paginas/guia/fixtura';
 
 export { HOSTIL, dom, textoDe, ponto } from '../paginas/guia/fixtura';

@@ -3,7 +3,7 @@ import { definirHtml, type Html } from '../base/html';
 import { relogioDeTeste } from '../base/relogio';
 import { DADOS } from '../dados/modelo';
 import { L_ } from '../idioma/traduzir';
-import { fecharModal, modalAberto, temMarca } from '../paginas/modal';
+import { fecharModal, modalAberto, temMarca } from '../ui/modal';
 import { HOSTIL, montarCena, provinciasPT, vila } from './fixturaMapa';
 import { abrirListaCidades, abrirProvincias, filtrarCidades, listaCidadesHTML, listaProvinciasHTML, ordenarCidades } from './listas';
 import { escolherCidadeMapa } from './escolha';

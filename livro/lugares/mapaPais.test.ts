@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { definirHtml } from '../base/html';
 import { relogioDeTeste } from '../base/relogio';
-import { acao, temAcao } from '../paginas/acoes';
+import { acao, temAcao } from '../ui/acoes';
 import { pecasMapa } from '../paginas/guia/mapa';
-import { fecharModal, modalAberto, temMarca } from '../paginas/modal';
+import { fecharModal, modalAberto, temMarca } from '../ui/modal';
 import { escolherCidadeMapa } from './escolha';
 import { montarCena, prov, provinciasAO, quadrado, vila } from './fixturaMapa';
 import { instalarMapaPais, mapaSVG, membrosTesteMapa, projBV, registrarAcoesMapa, tocarMapa } from './mapaPais';

@@ -5,7 +5,7 @@
  */
 import type { Html } from '../base/html';
 import { DADOS } from '../dados/modelo';
-import { registrarAcoes, type DadosAcao } from '../paginas/acoes';
+import { registrarAcoes, type DadosAcao } from '../ui/acoes';
 import { pecasMapa } from '../paginas/guia/mapa';
 import { cidadeNoPonto, fracaoDoToque } from './acerto';
 import { cidadeDaProvincia, escolherCidadeMapa } from './escolha';

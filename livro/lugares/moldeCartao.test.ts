@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { traduzirHTML } from '../idioma/traduzir';
-import { MAPA_PAG } from '../paginas/lista';
+import { MAPA_PAG } from '../motor/lista';
 import { cartaoDe, contextoCartao, fichaDe } from './cartao';
 import { HOSTIL, aoNorte, cenaPaineis, emElemento, extra, lugar, prest } from './fixturaPaineis';
 import type { GrupoPainel, ItemGrupo } from './grupos';

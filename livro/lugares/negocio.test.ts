@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DADOS } from '../dados/modelo';
 import { redimensionar } from '../dados/imagem';
-import { MAPA_PAG } from '../paginas/lista';
+import { MAPA_PAG } from '../motor/lista';
 import { bvResposta } from '../ponte';
-import { fecharModal, modalAberto } from '../paginas/modal';
-import { PILHA_T, voltarTela } from '../paginas/pilha';
+import { fecharModal, modalAberto } from '../ui/modal';
+import { PILHA_T, voltarTela } from '../ui/pilha';
 import { ESPERA_ENVIO_MS, mensagemDeEnvio, reduzirFoto } from './envio';
 import { HOSTIL, aoNorte, cenaPaineis, emElemento, extra, folha, lugar, relogioPassado, textoDe, tituloFolha, tocar, type HostDeTeste } from './fixturaPaineis';
 import { ESPERA_COMENTARIOS_MS, abrirComercio, comentariosHtml, enderecoSite, estrelasComentario, paginaComercio } from './negocio';
 import { abrirPainel } from './painel';
+import { registrarAcoesPaginas } from '../paginas/acoes';
+
+registrarAcoesPaginas();
 
 vi.mock('../dados/imagem', () => ({ redimensionar: vi.fn() }));
 

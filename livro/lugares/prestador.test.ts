@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DADOS } from '../dados/modelo';
-import { fecharModal } from '../paginas/modal';
+import { fecharModal } from '../ui/modal';
 import { HOSTIL, cenaPaineis, emElemento, folha, prest, relogioPassado, textoDe, tituloFolha, tocar } from './fixturaPaineis';
 import { abrirPrestador, cidadeDoPrestador, paginaPrestador, valorDeclarado } from './prestador';
+import { registrarAcoesPaginas } from '../paginas/acoes';
+
+registrarAcoesPaginas();
 
 let rel: ReturnType<typeof relogioPassado>;
 beforeEach(() => {

@@ -4,8 +4,8 @@
  * twice, once as a half sheet).
  */
 import type { Html } from '../base/html';
-import { abrirModal0, marcarModal } from '../paginas/modal';
-import { marcarTela } from '../paginas/pilha';
+import { abrirModal0, marcarModal } from '../ui/modal';
+import { marcarTela } from '../ui/pilha';
 
 /** Draws a full-screen screen of the stack with its title and body, then hands the sheet over. */
 export function abrirTela(titulo: string, corpo: Html, aoMontar?: (folha: HTMLElement) => void): void {

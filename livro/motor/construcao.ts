@@ -3,8 +3,8 @@
  * book area, the focus range that decides which leaves carry their content, and the rebuilds
  * that keep the reader on their page.
  */
-import { areaLivro, capacidadeMudou, MAPA_PAG, montarPaginas, PAGS, perfilMudou } from '../paginas/lista';
-import { tpl } from '../paginas/modelos';
+import { areaLivro, capacidadeMudou, MAPA_PAG, montarPaginas, PAGS, perfilMudou } from './lista';
+import { tpl } from './modelos';
 import { arrumarUma, esquecerEscritos } from './aplicar';
 import { criarEstaticos, dimensionarEstaticos, instalarCena } from './desenho';
 import { criarFolha, desenharCheia, desenharLisa, dimensionarFolha, topos } from './folha';

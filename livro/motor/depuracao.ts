@@ -3,7 +3,7 @@
  * shows about the leaves.
  */
 import { t } from '../idioma/traduzir';
-import { acao } from '../paginas/acoes';
+import { acao } from '../ui/acoes';
 import { renderTudo } from './construcao';
 import { CFG, D, M, leaves, type Lado } from './estado';
 import { avancar, recuar } from './gestos';

@@ -5,7 +5,7 @@
  */
 import '../estilos/motor.css';
 import { fragmento, type Html } from '../base/html';
-import { tpl } from '../paginas/modelos';
+import { tpl } from './modelos';
 import { D, FOLHA_LISA, M, type Folha, type SombraNos } from './estado';
 import { r2 } from './pose';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LISTA, TAM, palco, usarHtml } from './palco.teste';
 
-vi.mock('../paginas/acoes', () => ({ acao: vi.fn() }));
-vi.mock('../paginas/lista', async (original) => (await import('./palco.teste')).listaFalsa(await original<typeof import('../paginas/lista')>()));
+vi.mock('../ui/acoes', () => ({ acao: vi.fn() }));
+vi.mock('./lista', async (original) => (await import('./palco.teste')).listaFalsa(await original<typeof import('./lista')>()));
 
 type Motor = typeof import('./index');
 let motor: Motor;
@@ -25,11 +25,11 @@ beforeEach(async () => {
   fixarCaixa(area, { left: 0, top: 0, width: 1000, height: 700 });
   rel = (await import('../base/relogio')).relogioDeTeste(1000);
   motor = await import('./index');
-  acao = (await import('../paginas/acoes')).acao as unknown as ReturnType<typeof vi.fn>;
+  acao = (await import('../ui/acoes')).acao as unknown as ReturnType<typeof vi.fn>;
   acao.mockClear();
   const { html } = await import('../base/html');
   usarHtml(html);
-  const { tpl } = await import('../paginas/modelos');
+  const { tpl } = await import('./modelos');
   tpl.capaFrente = () => html`<div class="capa"></div>`;
   tpl.branco = () => html`<div class="pg"></div>`;
   motor.instalarMotor();

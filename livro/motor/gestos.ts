@@ -4,7 +4,7 @@
  * under the finger or turns by the half of the book it falls on; on a phone a swipe that grabbed
  * nothing still turns. A finger on a country strip scrolls the strip instead.
  */
-import { acao, type DadosAcao } from '../paginas/acoes';
+import { acao, type DadosAcao } from '../ui/acoes';
 import { CFG, D, M, leaves, type Folha } from './estado';
 import { faixaEm, embalarFaixa, rolarFaixas } from './faixas';
 import { abrir, acordar, anterior, facesVisiveis, ocupado, prepararFolhas, proxima, topoDireita, topoEsquerda, virar } from './laco';

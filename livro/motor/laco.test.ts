@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DESENHOS, LISTA, TAM, palco, usarHtml } from './palco.teste';
 
-vi.mock('../paginas/acoes', () => ({ acao: vi.fn() }));
-vi.mock('../paginas/lista', async (original) => (await import('./palco.teste')).listaFalsa(await original<typeof import('../paginas/lista')>()));
+vi.mock('../ui/acoes', () => ({ acao: vi.fn() }));
+vi.mock('./lista', async (original) => (await import('./palco.teste')).listaFalsa(await original<typeof import('./lista')>()));
 
 type Motor = typeof import('./index');
 type Relogio = ReturnType<typeof import('../base/relogio').relogioDeTeste>;
@@ -23,7 +23,7 @@ beforeEach(async () => {
   motor = await import('./index');
   const { html } = await import('../base/html');
   usarHtml(html);
-  const { tpl } = await import('../paginas/modelos');
+  const { tpl } = await import('./modelos');
   tpl.capaFrente = () => html`<div class="capa"><b class="ouro">SELVISTA</b></div>`;
   tpl.branco = () => html`<div class="pg"></div>`;
 });

@@ -8,7 +8,7 @@ import { DIAG, VERSAO } from '../base/arranque';
 import { definirTexto } from '../base/html';
 import { agora, cancelarQuadro, quadro } from '../base/relogio';
 import { t } from '../idioma/traduzir';
-import { destinoDe } from '../paginas/lista';
+import { destinoDe } from './lista';
 import { aplicarFolha, camera, marcarProntas, sombras } from './aplicar';
 import { agendarOcioso, desenharPendentes, emLote, focar } from './construcao';
 import { faceDe } from './folha';

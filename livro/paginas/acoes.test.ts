@@ -37,10 +37,13 @@ vi.mock('../idioma/tabelas', () => ({
 
 import { html } from '../base/html';
 import { tomarBV } from '../ponte';
-import { acao, bvAcao, dadosDoHost, enderecoRota, registrarAcoes, temAcao } from './acoes';
-import { definirGanchos } from './ganchos';
-import { PAGS } from './lista';
-import { abrirModal, fecharModal, modalAberto } from './modal';
+import { acao, bvAcao, dadosDoHost, registrarAcoes, temAcao } from '../ui/acoes';
+import { enderecoRota, registrarAcoesPaginas } from './acoes';
+import { definirGanchos } from '../ui/ganchos';
+import { PAGS } from '../motor/lista';
+import { abrirModal, fecharModal, modalAberto } from '../ui/modal';
+
+registrarAcoesPaginas();
 
 const E = m.E as unknown as Estado;
 const folha = () => document.querySelector<HTMLElement>('#modal .folha');

@@ -10,9 +10,9 @@ import type { Viajante } from '../dados/tipos';
 import { t } from '../idioma/traduzir';
 import { construir, irPag, renderTudo } from '../motor/index';
 import { refrescarIdioma, temIdioma } from './escolhaIdioma';
-import { idsDasPaginas } from './lista';
-import { abrirModal, fecharModal } from './modal';
-import { ligarOpcoes, opcoes } from './opcoes';
+import { idsDasPaginas } from '../motor/lista';
+import { abrirModal, fecharModal } from '../ui/modal';
+import { ligarOpcoes, opcoes } from '../ui/opcoes';
 
 /** Country list: choosing sets the country, its first city and, when the book has it, its language. */
 export function escolherPais(): void {

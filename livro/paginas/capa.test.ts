@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DADOS } from '../dados/modelo';
 import { E } from '../dados/estado';
 import { aplicarCorCapa, capaFrente, emblemaSvg, estrela, ID_EMBLEMA, linhaLonga, montarEmblema, registrarModelosFixos } from './capa';
-import { tpl } from './modelos';
+import { tpl } from '../motor/modelos';
 import { branco } from './moldura';
 
 const capaOriginal = { ...DADOS.capa };

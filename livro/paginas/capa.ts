@@ -9,7 +9,7 @@ import '../estilos/capa.css';
 import { fragmento, html, type Html } from '../base/html';
 import { DADOS } from '../dados/modelo';
 import { t } from '../idioma/traduzir';
-import { tpl } from './modelos';
+import { tpl } from '../motor/modelos';
 import { branco } from './moldura';
 
 /** Ids of the shared emblem symbol and of its gold gradient. */

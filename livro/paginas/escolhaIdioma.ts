@@ -3,9 +3,9 @@ import { E, salvar } from '../dados/estado';
 import { IDIOMAS } from '../idioma/tabelas';
 import { t } from '../idioma/traduzir';
 import { renderTudo } from '../motor/index';
-import { GANCHOS } from './ganchos';
-import { abrirModal, fecharModal } from './modal';
-import { ligarOpcoes, opcoes } from './opcoes';
+import { GANCHOS } from '../ui/ganchos';
+import { abrirModal, fecharModal } from '../ui/modal';
+import { ligarOpcoes, opcoes } from '../ui/opcoes';
 
 /** True when the book has texts for this language id. */
 export function temIdioma(id: unknown): id is string {

@@ -17,9 +17,9 @@ vi.mock('../idioma/traduzir', () => ({
 import { html } from '../base/html';
 import { relogioDeTeste } from '../base/relogio';
 import { abrirIndice, linhasDoIndice, nomeDaPagina } from './indice';
-import { PAGS, MAPA_PAG } from './lista';
-import { fecharModal, modalAberto, temMarca } from './modal';
-import { PILHA_T, telaCheia } from './pilha';
+import { PAGS, MAPA_PAG } from '../motor/lista';
+import { fecharModal, modalAberto, temMarca } from '../ui/modal';
+import { PILHA_T, telaCheia } from '../ui/pilha';
 
 function paginas(ids: string[]) {
   PAGS.length = 0;

@@ -3,9 +3,9 @@ import { html } from '../base/html';
 import { cidade, pontos } from '../dados/modelo';
 import { L_ } from '../idioma/traduzir';
 import { irPag } from '../motor/index';
-import { PAGS, pagN } from './lista';
-import { abrirModal, fecharModal } from './modal';
-import { bvPilhaLimpa, cliqueFantasma, marcarTela, telaCheia } from './pilha';
+import { PAGS, pagN } from '../motor/lista';
+import { abrirModal, fecharModal } from '../ui/modal';
+import { bvPilhaLimpa, cliqueFantasma, marcarTela, telaCheia } from '../ui/pilha';
 
 /** A row of the index. */
 export interface LinhaIndice {

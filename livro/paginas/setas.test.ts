@@ -24,7 +24,7 @@ const DOM_COM_BARRA =
 async function carregar(n = 11, dom = DOM_COM_BARRA): Promise<Mod> {
   vi.resetModules();
   document.body.innerHTML = dom;
-  const { PAGS } = await import('./lista');
+  const { PAGS } = await import('../motor/lista');
   PAGS.length = 0;
   for (let i = 0; i < n; i++) PAGS.push({ id: i === 0 ? 'perfil' : 'p' + i, f: () => html`` });
   return import('./setas');
@@ -154,7 +154,7 @@ describe('clicks', () => {
   it('"›" opens the closed book, else turns forward; "‹" does nothing while closed, else turns back', async () => {
     const s = await carregar();
     const esconderMapaVivo = vi.fn();
-    (await import('./ganchos')).definirGanchos({ esconderMapaVivo });
+    (await import('../ui/ganchos')).definirGanchos({ esconderMapaVivo });
     s.setasPagina();
     ant().click();
     prox().click();

@@ -8,9 +8,9 @@ import { html, definirHtml, fragmento } from '../base/html';
 import { instalarGlobal } from '../ponte';
 import { L_ } from '../idioma/traduzir';
 import { abrir, anterior, leaves, proxima } from '../motor/index';
-import { GANCHOS } from './ganchos';
+import { GANCHOS } from '../ui/ganchos';
 import { abrirIndice } from './indice';
-import { PAGS } from './lista';
+import { PAGS } from '../motor/lista';
 
 /** How often the arrows look at the book between frames (ms). */
 export const SETAS_MS = 700;

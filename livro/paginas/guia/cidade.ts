@@ -3,7 +3,7 @@
  */
 import { html, urlSegura, type Html } from '../../base/html';
 import { pais, cidade } from '../../dados/modelo';
-import { btn, credito, texto } from './comum';
+import { btn, credito, texto } from '../../ui/comum';
 import { folha } from './folha';
 
 /** Most lines of the city summary that the page shows. */

@@ -4,7 +4,7 @@
  */
 import { html, type Html } from '../../base/html';
 import { pais } from '../../dados/modelo';
-import { atributosAcao, telDigitos, texto } from './comum';
+import { atributosAcao, telDigitos, texto } from '../../ui/comum';
 import { folha } from './folha';
 
 /** The emergency page. */

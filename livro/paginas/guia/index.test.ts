@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { E } from '../../dados/estado';
-import { CAP } from '../lista';
-import { tpl } from '../modelos';
+import { CAP } from '../../motor/lista';
+import { tpl } from '../../motor/modelos';
 import { registrarModelosGuia } from './index';
 import { angola, dom, luanda, montarCena, ponto, textoDe } from './fixtura';
 

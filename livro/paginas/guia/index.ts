@@ -4,14 +4,14 @@
  */
 import type { Html } from '../../base/html';
 import { traduzirHTML } from '../../idioma/traduzir';
-import { tpl } from '../modelos';
+import { tpl } from '../../motor/modelos';
 import { perfilPg } from './perfil';
 import { mapaPg, mapaCidadePg } from './mapa';
 import { cidadePg } from './cidade';
 import { emergenciaPg } from './emergencia';
 import { pontoEsq, pontoDir } from './ponto';
 
-export { kmDe, kmTxt, tempos, credito, fmtDataBV, btn } from './comum';
+export { kmDe, kmTxt, tempos, credito, fmtDataBV, btn } from '../../ui/comum';
 export { viagemBloco, faixaPaisesBV, IDIOMAS_BV } from './viagem';
 export { pecasMapa, reservaMapa } from './mapa';
 export { perfilPg, mapaPg, mapaCidadePg, cidadePg, emergenciaPg, pontoEsq, pontoDir };

@@ -4,7 +4,7 @@
  */
 import { html, type Html } from '../../base/html';
 import { pais, cidade } from '../../dados/modelo';
-import { btn, atributosAcao, texto } from './comum';
+import { btn, atributosAcao, texto } from '../../ui/comum';
 import { folha } from './folha';
 import { faixaPaisesBV, semCidade } from './viagem';
 

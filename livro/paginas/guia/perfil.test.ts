@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { E } from '../../dados/estado';
 import type { Carimbo } from '../../dados/tipos';
-import { CAP } from '../lista';
+import { CAP } from '../../motor/lista';
 import { perfilPg } from './perfil';
 import { HOSTIL, JPEG, angola, dom, luanda, montarCena, nenhuma, ponto, textoDe } from './fixtura';
 

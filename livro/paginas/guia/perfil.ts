@@ -5,11 +5,11 @@
 import { html, urlSegura, type Html } from '../../base/html';
 import { perfilBV } from '../../ponte';
 import { E } from '../../dados/estado';
-import { todosCarimbos, type EntradaCarimbo } from '../../carimbos/lista';
+import { todosCarimbos, type EntradaCarimbo } from '../../dados/carimbos';
 import { carimboSVG, carimboSemFoto } from '../../carimbos/arte';
 import { t } from '../../idioma/traduzir';
-import { CAP } from '../lista';
-import { atributosAcao, btn, fmtDataBV, temConta, texto } from './comum';
+import { CAP } from '../../motor/lista';
+import { atributosAcao, btn, fmtDataBV, temConta, texto } from '../../ui/comum';
 import { folha } from './folha';
 import { viagemBloco } from './viagem';
 

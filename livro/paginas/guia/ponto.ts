@@ -8,10 +8,10 @@ import { html, urlSegura, type Html } from '../../base/html';
 import { cidade } from '../../dados/modelo';
 import type { Coord, Ponto } from '../../dados/tipos';
 import { origem } from '../../dados/distancia';
-import { carimbo, carimbosDe, PRINCIPAL } from '../../carimbos/lista';
+import { carimbo, carimbosDe, PRINCIPAL } from '../../dados/carimbos';
 import { slotsDesafios } from '../../carimbos/arte';
 import { t } from '../../idioma/traduzir';
-import { atributosAcao, btn, credito, kmDe, kmTxt, tempos, texto } from './comum';
+import { atributosAcao, btn, credito, kmDe, kmTxt, tempos, texto } from '../../ui/comum';
 import { folha, type Fundo } from './folha';
 
 /** Background of the left page (B for odd i) and of the right page (always the other one). */

@@ -7,7 +7,7 @@ import { cfgBV, idiomaBV, parseJSON } from '../../ponte';
 import { pais, cidade } from '../../dados/modelo';
 import { E, hoje } from '../../dados/estado';
 import { L_ } from '../../idioma/traduzir';
-import { atributosAcao, btn, fmtDataBV, texto } from './comum';
+import { atributosAcao, btn, fmtDataBV, texto } from '../../ui/comum';
 
 /** Names of the host languages shown in the trip block. */
 export const IDIOMAS_BV: Readonly<Record<string, string>> = {

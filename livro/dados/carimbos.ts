@@ -3,9 +3,9 @@
  * stamps and their counts, and the passport's stamp list (photo stamps of the state together with
  * the host's check-ins), newest first.
  */
-import { E } from '../dados/estado';
-import { cidade, pontos } from '../dados/modelo';
-import type { Carimbo, CarimbosDoPonto, Desafio } from '../dados/tipos';
+import { E } from './estado';
+import { cidade, pontos } from './modelo';
+import type { Carimbo, CarimbosDoPonto, Desafio } from './tipos';
 import { chamarBV, contaIdBV, parseJSON } from '../ponte';
 
 /** One line of the passport's stamp list. */

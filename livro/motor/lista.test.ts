@@ -6,7 +6,7 @@ vi.mock('../dados/modelo', () => ({
   cidade: () => ({ id: estado.cidadeId }),
   pontos: () => estado.pontos,
 }));
-vi.mock('../carimbos/lista', () => ({ todosCarimbos: () => Array.from({ length: estado.carimbos }, () => ({})) }));
+vi.mock('../dados/carimbos', () => ({ todosCarimbos: () => Array.from({ length: estado.carimbos }, () => ({})) }));
 
 import { CAP, MAPA_PAG, PAGS, ajustarCapacidade, capacidadeMudou, destinoDe, idsDasPaginas, montarPaginas, pagN, paginasDePerfil, perfilMudou } from './lista';
 import { tpl } from './modelos';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../idioma/traduzir', () => ({ t: (k: string) => k }));
-vi.mock('../dados/modelo', () => ({
+vi.mock('./modelo', () => ({
   pontos: () => [
     { id: 'fortaleza', nome: 'Fortaleza de São Miguel', desafios: [{ id: 'd1' }] },
     { id: 'ilha', nome: 'Ilha do Cabo', desafios: [{ id: 'd1' }, { id: 'd2' }] },
@@ -10,10 +10,10 @@ vi.mock('../dados/modelo', () => ({
   cidade: () => ({ nome: 'Luanda' }),
 }));
 
-import { E } from '../dados/estado';
-import type { Carimbo } from '../dados/tipos';
+import { E } from './estado';
+import type { Carimbo } from './tipos';
 import { tomarBV } from '../ponte';
-import { carimbosDe, chaveCarimbo, nCarimbos, todosCarimbos, validados } from './lista';
+import { carimbosDe, chaveCarimbo, nCarimbos, todosCarimbos, validados } from './carimbos';
 
 function c(data: string, extra: Partial<Carimbo> = {}): Carimbo {
   return { data, validado: true, nome: '', cidade: '', pais: '', ...extra };

@@ -4,8 +4,8 @@ vi.mock('../idioma/traduzir', () => ({ t: (k: string) => k }));
 vi.mock('../base/toast', () => ({ toast: vi.fn() }));
 
 import { toast } from '../base/toast';
-import { CHAVE, E } from '../dados/estado';
-import type { Carimbo, Estado } from '../dados/tipos';
+import { CHAVE, E } from './estado';
+import type { Carimbo, Estado } from './tipos';
 import { tomarBV } from '../ponte';
 import { apagarCarimboBV, enviarCarimboBV, juntarCarimbosDaConta } from './conta';
 

@@ -2,10 +2,10 @@
  * Small pieces shared by the city guide pages: distances and travel times from the traveller's
  * starting point, photo credits, dates, and the page controls that carry action names.
  */
-import { html, type Html, type Valor } from '../../base/html';
-import { idiomaBV, perfilBV } from '../../ponte';
-import { kmBV, origem } from '../../dados/distancia';
-import type { FotoPacote } from '../../dados/tipos';
+import { html, type Html, type Valor } from '../base/html';
+import { idiomaBV, perfilBV } from '../ponte';
+import { kmBV, origem } from '../dados/distancia';
+import type { FotoPacote } from '../dados/tipos';
 
 /** The ids a control may carry for the dispatcher. */
 export interface ExtrasAcao {

@@ -4,7 +4,7 @@
  */
 import { html, type Html } from '../base/html';
 import { cidade, pontos } from '../dados/modelo';
-import { todosCarimbos } from '../carimbos/lista';
+import { todosCarimbos } from '../dados/carimbos';
 import { tpl } from './modelos';
 
 /** A page: its id and the function that draws it for its page number (from 1). */

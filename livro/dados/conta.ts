@@ -2,10 +2,10 @@
  * Stamps and the traveller's account: the host keeps a copy of every stamp in the account, gives
  * them back at start-up (on this phone or another), and takes each new stamp or deletion.
  */
-import { E, gravarEstado } from '../dados/estado';
-import type { Carimbo, Estado } from '../dados/tipos';
+import { E, gravarEstado } from './estado';
+import type { Carimbo, Estado } from './tipos';
 import { chamarBV, contaIdBV, parseJSON, temBV } from '../ponte';
-import { chaveCarimbo, PRINCIPAL } from './lista';
+import { chaveCarimbo, PRINCIPAL } from './carimbos';
 
 /** A stamp as the host keeps it in the account. */
 export interface CarimboConta {
