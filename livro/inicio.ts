@@ -7,7 +7,9 @@ import { VERSAO, ehMotor3d } from './base/arranque';
 import { instalarGlobal, tomarBV, bvResposta } from './ponte';
 import { lerTesteBV, montarDadosBrelvo } from './dados/montagem';
 import { DADOS, substituirDados } from './dados/modelo';
-import { carregarEstado, E } from './dados/estado';
+import { carregarEstado, definirAvisoSemEspaco, E } from './dados/estado';
+import { toast } from './base/toast';
+import { t } from './idioma/traduzir';
 import { instalarFundos } from './paginas/moldura';
 import { registrarModelosFixos, aplicarCorCapa, montarEmblema } from './paginas/capa';
 import { iniciarPilha } from './ui/pilha';
@@ -40,6 +42,7 @@ substituirDados(montarDadosBrelvo());
 
 // 4. Traveller state: stored record, corrections, account stamps, then country, city and
 //    language forced from the data and the host. The guilloche backgrounds.
+definirAvisoSemEspaco(() => toast(t('sem_espaco')));
 carregarEstado(DADOS);
 carregarCotacoes();
 instalarFundos();

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../idioma/traduzir', () => ({ t: (k: string) => 'T:' + k }));
-vi.mock('../base/toast', () => ({ toast: vi.fn() }));
-
-import { toast } from '../base/toast';
 import { tomarBV } from '../ponte';
-import { CHAVE, E, carregarEstado, salvar } from './estado';
+import { CHAVE, E, carregarEstado, definirAvisoSemEspaco, salvar } from './estado';
 import type { Dados } from './tipos';
+
+const toast = vi.fn();
+definirAvisoSemEspaco(() => toast('T:sem_espaco'));
 
 const DADOS_PT = {
   inicial: { idioma: 'pt-PT', paisId: 'PT', cidadeId: 'lisboa' },

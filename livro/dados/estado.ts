@@ -3,8 +3,6 @@
  * corrected once at start-up, written at once after every change (`salvar`), never on a timer.
  */
 import { juntarCarimbosDaConta } from './conta';
-import { t } from '../idioma/traduzir';
-import { toast } from '../base/toast';
 import { idiomaBV, parseJSON, posBV } from '../ponte';
 import type { Dados, Estado } from './tipos';
 
@@ -74,9 +72,17 @@ export function carregarEstado(dados: Dados): void {
   if (pos) E.partida = { id: 'gps', coord: pos };
 }
 
-/** Writes `E` to local storage; full storage says so in a toast, blocked storage stays silent. */
+// The notice lives in the language room, above this one: start-up hands it in.
+let avisarSemEspaco: () => void = () => {};
+
+/** Sets what tells the traveller that the storage is full (start-up passes the translated toast). */
+export function definirAvisoSemEspaco(aviso: () => void): void {
+  avisarSemEspaco = aviso;
+}
+
+/** Writes `E` to local storage; full storage says so through the handed-in notice, blocked storage stays silent. */
 export function salvar(): void {
-  if (gravarEstado(E) === 'cheio') toast(t('sem_espaco'));
+  if (gravarEstado(E) === 'cheio') avisarSemEspaco();
 }
 
 /**
