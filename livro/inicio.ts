@@ -23,7 +23,8 @@ import { voltar } from './ui/voltar';
 import { idsDasPaginas } from './motor/lista';
 import * as motor from './motor/index';
 import { bvPosicao, bvRecarregar, lerRetorno } from './entradas';
-import { atualizarCotacoes, carregarCotacoes, registrarAcoesMoeda } from './idioma/moeda';
+import { atualizarCotacoes, carregarCotacoes } from './idioma/moeda';
+import { registrarAcoesMoeda } from './paginas/moeda';
 import { bvTesteAbertoAgora } from './lugares/horario';
 import { registrarAcoesCarimbos } from './carimbos/acoes';
 import { bvLeitor, iniciarLeitor } from './casca/leitor';
@@ -81,7 +82,7 @@ casca.prepararApp();
 casca.antesDeConstruir();
 motor.construir();
 casca.aposConstruir();
-void atualizarCotacoes();
+void atualizarCotacoes(() => motor.renderTudo());
 
 // 12. The screen-reader list, switched on when the host reports the screen reader.
 instalarGlobal('bvLeitor', bvLeitor);

@@ -10,9 +10,9 @@ import { E, padroes } from '../dados/estado';
 import type { Cidade, Coord, Extra, FotoLista, Lugar, Prestador } from '../dados/tipos';
 import { bvResposta, tomarBV, type HostBV } from '../ponte';
 import { fecharModal } from '../ui/modal';
-import { angola, luanda } from '../paginas/guia/fixtura';
+import { angola, luanda } from '../dados/fixtura';
 
-export { HOSTIL, dom, textoDe, ponto } from '../paginas/guia/fixtura';
+export { HOSTIL, dom, textoDe, ponto } from '../dados/fixtura';
 
 /** Centre of the fixture city (Luanda). */
 export const CENTRO: Coord = [-8.8383, 13.2344];

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { definirHtml } from '../base/html';
 import { relogioDeTeste } from '../base/relogio';
 import { acao, temAcao } from '../ui/acoes';
-import { pecasMapa } from '../paginas/guia/mapa';
+import { pecasMapa } from '../ui/ganchos';
 import { fecharModal, modalAberto, temMarca } from '../ui/modal';
 import { escolherCidadeMapa } from './escolha';
 import { montarCena, prov, provinciasAO, quadrado, vila } from './fixturaMapa';

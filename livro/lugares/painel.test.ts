@@ -8,9 +8,9 @@ import { MAX_PAINEL } from './grupos';
 import { CARTOES_POR_LOTE, LOTES_DE_INICIO, lotesPerto } from './listaCartoes';
 import { MoldeCartao } from './moldeCartao';
 import { abrirPainel } from './painel';
-import { registrarAcoesPaginas } from '../paginas/acoes';
+import { registrarAcoesHost } from '../ui/acoesHost';
 
-registrarAcoesPaginas();
+registrarAcoesHost();
 
 let rel: ReturnType<typeof relogioPassado>;
 beforeEach(() => {

@@ -3,9 +3,9 @@ import { DADOS } from '../dados/modelo';
 import { fecharModal } from '../ui/modal';
 import { HOSTIL, cenaPaineis, emElemento, folha, prest, relogioPassado, textoDe, tituloFolha, tocar } from './fixturaPaineis';
 import { abrirPrestador, cidadeDoPrestador, paginaPrestador, valorDeclarado } from './prestador';
-import { registrarAcoesPaginas } from '../paginas/acoes';
+import { registrarAcoesHost } from '../ui/acoesHost';
 
-registrarAcoesPaginas();
+registrarAcoesHost();
 
 let rel: ReturnType<typeof relogioPassado>;
 beforeEach(() => {

@@ -3,6 +3,7 @@
  * is optional: until its owner installs it, the callers take the documented fallback instead of
  * importing a room that sits above them (the shell, the live map).
  */
+import type { Html } from '../base/html';
 
 export interface Ganchos {
   /** Refreshes everything on screen that depends on the traveller's language (the shell). */
@@ -25,3 +26,10 @@ export function definirGanchos(novos: { [K in keyof Ganchos]?: Ganchos[K] | unde
     else (GANCHOS as Record<string, unknown>)[nome] = fn;
   }
 }
+
+/**
+ * The two drawings of the map page that the places room makes: the country map (inside the
+ * pinch-zoomable box) and the icon grid under it. Until they are set, the page leaves their
+ * places as empty, named boxes.
+ */
+export const pecasMapa: { desenho?: (reservaW: number) => Html; icones?: () => Html } = {};
