@@ -60,7 +60,8 @@ instalarMapaPais();
 iniciarSetas();
 iniciarEmblema();
 
-// 8. The engine and the gesture listeners.
+// 8. The engine and the gesture listeners; taps on the book's controls go to the dispatcher.
+motor.ganchos.aoTocar = acao;
 motor.instalarMotor();
 
 // 9. Modals and toast; the actions of the rooms around the book.

@@ -3,7 +3,6 @@
  * shows about the leaves.
  */
 import { t } from '../idioma/traduzir';
-import { acao } from '../ui/acoes';
 import { renderTudo } from './construcao';
 import { CFG, D, M, leaves, type Lado } from './estado';
 import { avancar, recuar } from './gestos';
@@ -17,7 +16,6 @@ export function membrosDepuracao(motor3d: boolean): Record<string, unknown> {
   const base: Record<string, unknown> = { leaves, acordar, render, setLado, renderTudo };
   if (!motor3d) return base;
   const extra: Record<string, unknown> = {
-    acao,
     virar,
     topoDireita,
     topoEsquerda,

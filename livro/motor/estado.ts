@@ -4,6 +4,7 @@
  * hooks that rooms built later (the screen-reader list, the shell) hand to the engine.
  */
 import { html, type Html } from '../base/html';
+import type { DadosAcao } from '../ui/acoes';
 
 /** Leaf kinds: the front cover, the stiff first page leaves, ordinary paper. */
 export type Tipo = 'capa' | 'rigida' | 'papel';
@@ -185,9 +186,12 @@ export interface SombraNos {
 
 /**
  * Hooks a later room installs: the screen-reader list mode (is it on, rebuild it, move it to a
- * page) and a call after every build. Each is optional; without it the engine does its own part only.
+ * page), a call after every build, and where taps on controls go. Each is optional; without it
+ * the engine does its own part only.
  */
 export interface GanchosMotor {
+  /** A tap landed on a control with this action name and data (start-up hands in the dispatcher). */
+  aoTocar?: (nome: string, dados: DadosAcao) => void;
   leitorAtivo?: () => boolean;
   refazerA11y?: () => void;
   irA11y?: (id: string) => void;

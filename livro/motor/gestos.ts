@@ -4,8 +4,8 @@
  * under the finger or turns by the half of the book it falls on; on a phone a swipe that grabbed
  * nothing still turns. A finger on a country strip scrolls the strip instead.
  */
-import { acao, type DadosAcao } from '../ui/acoes';
-import { CFG, D, M, leaves, type Folha } from './estado';
+import type { DadosAcao } from '../ui/acoes';
+import { CFG, D, M, ganchos, leaves, type Folha } from './estado';
 import { faixaEm, embalarFaixa, rolarFaixas } from './faixas';
 import { abrir, acordar, anterior, facesVisiveis, ocupado, prepararFolhas, proxima, topoDireita, topoEsquerda, virar } from './laco';
 import { pedirSensor, seguirPonteiro } from './luz';
@@ -208,7 +208,7 @@ export function soltar(e: PointerEvent): void {
     if (Math.abs(dx) < 10 && dt < 400) {
       const alvo = acaoEm(x, e.clientY);
       if (alvo) {
-        acao(alvo.nome, alvo.dados);
+        ganchos.aoTocar?.(alvo.nome, alvo.dados);
         return;
       }
       const capa = leaves[0];

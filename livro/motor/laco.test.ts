@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DESENHOS, LISTA, TAM, palco, usarHtml } from './palco.teste';
 
-vi.mock('../ui/acoes', () => ({ acao: vi.fn() }));
 vi.mock('./lista', async (original) => (await import('./palco.teste')).listaFalsa(await original<typeof import('./lista')>()));
 
 type Motor = typeof import('./index');
