@@ -4,6 +4,8 @@ const m = vi.hoisted(() => ({
   leaves: [] as { p: number }[],
   M: { estreito: false },
   irPag: vi.fn(() => Promise.resolve()),
+  posicoes: () => m.leaves.map((f) => f.p),
+  medidasLivro: () => ({ estreito: m.M.estreito }),
 }));
 vi.mock('../motor/index', () => m);
 

@@ -5,6 +5,7 @@
  */
 import { D, M, leaves, type Folha, type SombraNos, type Tira } from './estado';
 import { definirPlana, deitarTiras, exibirFolha, mostraFace, guardarTiras, prontasTiras, recolherTiras, SOBRE_TIRAS, tirasExibidas, tirasProntas, topos, transformeTira } from './folha';
+import { naDireita, naEsquerda } from './consulta';
 import {
   alvosCamera,
   mesa,
@@ -52,7 +53,7 @@ function sombrear(t: Tira, shF: number, shV: number, spF: number, glF: number | 
 
 /** True when the leaf rests flat: nothing moves it, nothing prepares it, it lies on one side. */
 export function emRepouso(f: Folha): boolean {
-  return !f.preparar && !f.tween && !f.drag && f.bend === 0 && f.lift === 0 && (f.p <= 0.001 || f.p >= 0.999);
+  return !f.preparar && !f.tween && !f.drag && f.bend === 0 && f.lift === 0 && (naDireita(f) || naEsquerda(f));
 }
 
 /**
@@ -71,7 +72,7 @@ export function aplicarFolha(f: Folha, pCapa: number): void {
   const brilho = f.kind === 'capa' && !M.estreito;
 
   if (repouso) {
-    const a = f.p >= 0.999 ? 180 : 0;
+    const a = naEsquerda(f) ? 180 : 0;
     const t = f.plano;
     const tr = transformeTira(0, SOBRE_TIRAS, a);
     mostraFace(t, a > 90);

@@ -11,6 +11,7 @@ import { criarFolha, desenharCheia, desenharLisa, dimensionarFolha, topos } from
 import { D, M, ganchos, leaves, NL, type Definicao, type Folha, type Tween } from './estado';
 import { acordar, lacoRodando } from './laco';
 import { definicoesDe, folhasParaPosicao, medir, paginaLida, perto } from './medidas';
+import { entreAsPilhas, folhasEmVista, folhasViradas, naEsquerda } from './consulta';
 
 export { NL };
 
@@ -46,7 +47,7 @@ let passoAgendado: ReturnType<typeof setTimeout> | null = null;
 /** Leaves on screen or about to be: the tops of both stacks, the moving ones, the cover. */
 function urgente(f: Folha, t: { d: Folha | undefined; e: Folha | undefined }): boolean {
   if (f.j === 0 || Math.abs(f.j - M.foco) <= 1 || f.tween || f.drag || f.preparar) return true;
-  return (f.p > 0.001 && f.p < 0.999) || f === t.d || f === t.e;
+  return entreAsPilhas(f) || f === t.d || f === t.e;
 }
 
 function desenhar(f: Folha): void {
@@ -157,7 +158,7 @@ export function construir3D(): void {
     const antes: Lembranca[] = leaves.map((f) => ({ p: f.p, dir: f.dir, tween: f.tween, onFim: f.onFim, drag: f.drag }));
     criarEstaticos();
     esquecerEscritos();
-    M.foco = antes.filter((l) => l.p >= 0.999).length;
+    M.foco = folhasViradas(antes);
     const defs = definicoes();
     leaves.length = 0;
     defs.forEach((def, j) => {
@@ -243,16 +244,9 @@ export function dimensionar(): void {
   if (leaves.length && PAGS.length && capacidadeMudou()) refazerMantendo(id);
 }
 
-/** Number of leaves lying on the left. */
-export function viradas(): number {
-  let n = 0;
-  for (const f of leaves) if (f.p >= 0.999) n++;
-  return n;
-}
-
 /** The id of the page being read, or nothing while the book is closed. */
 export function paginaAtual(): string | undefined {
-  return paginaCom(viradas());
+  return paginaCom(folhasViradas());
 }
 
 /**
@@ -261,7 +255,7 @@ export function paginaAtual(): string | undefined {
  */
 function paginaDestino(): string | undefined {
   let n = 0;
-  for (const f of leaves) if (f.tween ? f.tween.to >= 0.999 : f.p >= 0.999) n++;
+  for (const f of leaves) if (f.tween ? naEsquerda({ p: f.tween.to }) : naEsquerda(f)) n++;
   return paginaCom(n);
 }
 
@@ -316,6 +310,26 @@ export function renderTudo(): void {
   }
   const t = topos();
   for (const f of leaves) if (perto(f.j, M.foco) || f.cheia !== 'lisa') pedirDesenho(f, t);
+  acordar();
+}
+
+/**
+ * Draws every leaf again after a change of language, the leaves in view first. Each full leaf is
+ * parsed once and copied into every strip, so a whole focus range costs several hundred
+ * milliseconds on a slow phone; the traveller sees only the flat drawings of the leaves in view,
+ * so those are drawn at once, and their strips and the other leaves go to the idle queue (a turn
+ * draws the leaves it brings into view first). A rebuild the stamps need (profile pages) and the
+ * screen-reader list keep the full redraw.
+ */
+export function renderTudoEmEtapas(): void {
+  if ((PAGS.length && perfilMudou()) || ganchos.leitorAtivo?.()) {
+    renderTudo();
+    return;
+  }
+  const emVista = folhasEmVista(leaves, M.estreito);
+  for (const f of emVista) renderFolhaVista(f);
+  for (const f of leaves) if (!emVista.includes(f)) pendentes.add(f);
+  agendarOcioso();
   acordar();
 }
 

@@ -7,6 +7,7 @@
 import { FOLHA_LISA, M, leaves, type Definicao, type Face, type Folha, type Tira } from './estado';
 import { div, parsear, posicionarLuz } from './desenho';
 import { r2 } from './pose';
+import { naDireita, naEsquerda } from './consulta';
 
 /** Radius of the free corners: cover and pages. */
 export const RAIO_CAPA = 11;
@@ -242,7 +243,7 @@ export function prontasTiras(f: Folha): void {
 
 /** Writes the flat resting transforms of a leaf's strips (each only when it changed). */
 export function deitarTiras(f: Folha): void {
-  const a = f.p >= 0.999 ? 180 : 0;
+  const a = naEsquerda(f) ? 180 : 0;
   const dx = a === 180 ? -f.sw : f.sw;
   f.strips.forEach((t, i) => {
     const tr = transformeTira(i * dx, 0, a);
@@ -286,8 +287,8 @@ export function faceDe(f: Folha, verso: boolean): HTMLElement | undefined {
 
 /** The tops of both stacks: the first leaf lying right and the last lying left. */
 export function topos(): { d: Folha | undefined; e: Folha | undefined } {
-  const d = leaves.find((f) => f.p <= 0.001);
+  const d = leaves.find(naDireita);
   let e: Folha | undefined;
-  for (const f of leaves) if (f.p >= 0.999) e = f;
+  for (const f of leaves) if (naEsquerda(f)) e = f;
   return { d, e };
 }

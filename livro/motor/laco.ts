@@ -14,6 +14,7 @@ import { agendarOcioso, desenharPendentes, emLote, focar } from './construcao';
 import { faceDe } from './folha';
 import { CFG, D, M, ganchos, leaves, type Folha, type Lado } from './estado';
 import { alvoLift, durVirar, passoFolha, passoLift, planoSalto, textoDica, textoIndicador } from './passo';
+import { folhasViradas, naDireita, naEsquerda } from './consulta';
 
 let rafId: number | null = null;
 let lastT = 0;
@@ -80,9 +81,7 @@ function quadroDoLivro(): boolean {
     if (l.ativo) ativo = true;
   }
 
-  let vir = 0;
-  for (const f of leaves) if (f.p >= 0.999) vir++;
-  M.VIR = vir;
+  M.VIR = folhasViradas();
 
   const pCapa = capa?.p ?? 0;
   marcarProntas();
@@ -185,29 +184,27 @@ export function esquecerTextos(): void {
 
 /** The top of the right stack: the first leaf lying right, not turning. */
 export function topoDireita(): Folha | undefined {
-  return leaves.find((f) => f.p <= 0.001 && !f.tween);
+  return leaves.find((f) => naDireita(f) && !f.tween);
 }
 
 /** The top of the left stack: the last leaf lying left, not turning. */
 export function topoEsquerda(): Folha | undefined {
   for (let j = leaves.length - 1; j >= 0; j--) {
     const f = leaves[j]!;
-    if (f.p >= 0.999 && !f.tween) return f;
+    if (naEsquerda(f) && !f.tween) return f;
   }
   return undefined;
 }
 
 /** The last leaf lying left, turning or not. */
 export function topoEsquerdaQualquer(): Folha | undefined {
-  for (let j = leaves.length - 1; j >= 0; j--) if (leaves[j]!.p >= 0.999) return leaves[j];
+  for (let j = leaves.length - 1; j >= 0; j--) if (naEsquerda(leaves[j]!)) return leaves[j];
   return undefined;
 }
 
 /** Leaves lying left, less one (0 when none): the spread being read. */
 export function spreadAtual(): number {
-  let n = 0;
-  for (const f of leaves) if (f.p >= 0.999) n++;
-  return Math.max(0, n - 1);
+  return Math.max(0, folhasViradas() - 1);
 }
 
 /**
@@ -215,7 +212,7 @@ export function spreadAtual(): number {
  * left leaf, each as the copy that holds the page unmoved (the flat drawing, or the first strip).
  */
 export function facesVisiveis(): HTMLElement[] {
-  const d = leaves.find((f) => f.p <= 0.001);
+  const d = leaves.find(naDireita);
   const e = topoEsquerda();
   return [d && faceDe(d, false), e && faceDe(e, true)].filter((x): x is HTMLElement => !!x);
 }
@@ -229,7 +226,7 @@ export function ocupado(): boolean {
 
 /** Marks the leaves a finger may grab (the top of each stack, never the cover) and wakes the loop. */
 export function prepararFolhas(ligar: boolean): void {
-  const a = leaves.find((f) => f.p <= 0.001);
+  const a = leaves.find(naDireita);
   const b = topoEsquerdaQualquer();
   for (const f of leaves) {
     const prep = ligar && (f === a || f === b) && f.kind !== 'capa';
@@ -293,7 +290,7 @@ export function anterior(): Promise<void> {
 /** Closes the book: every turned leaf falls back together in a fan, pages bending less. */
 export function fechar(): Promise<void> {
   if (ocupado()) return Promise.resolve();
-  const abertas = leaves.filter((f) => f.p > 0.001);
+  const abertas = leaves.filter((f) => !naDireita(f));
   if (!abertas.length) return Promise.resolve();
   M.lado = 'D';
   const voltas = emLote(() =>
@@ -308,7 +305,7 @@ export function fechar(): Promise<void> {
  */
 export function abrir(): Promise<void> {
   const capa = leaves[0];
-  if (!capa || ocupado() || capa.p >= 0.999) return Promise.resolve();
+  if (!capa || ocupado() || naEsquerda(capa)) return Promise.resolve();
   M.lado = 'D';
   return virar(capa, 1);
 }
@@ -316,9 +313,7 @@ export function abrir(): Promise<void> {
 /** Jumps to spread s (side "D"/"E"); completes when the last leaf has landed. */
 export function irParaSpread(s: number, lado?: Lado, direto = false): Promise<void> {
   if (ocupado() || !leaves.length) return Promise.resolve();
-  let t = 0;
-  for (const f of leaves) if (f.p >= 0.999) t++;
-  const plano = planoSalto(s, lado, direto, M.estreito, t, leaves.length);
+  const plano = planoSalto(s, lado, direto, M.estreito, folhasViradas(), leaves.length);
   if (!plano.virar) {
     if (plano.lado) M.lado = plano.lado;
     acordar();
