@@ -1,4 +1,4 @@
-/** The phone's back key, as the host asks it through the public object's `voltar`. */
+/** The phone's back key, as the host asks it through the public object's `voltar`, and Escape. */
 import { GANCHOS } from './ganchos';
 import { fecharModal, modalAberto } from './modal';
 import { bvModalVoltar } from './pilha';
@@ -19,4 +19,15 @@ export function voltar(): boolean {
     return true;
   }
   return false;
+}
+
+let escapeLigado = false;
+
+/** Makes Escape the back key of the book (the modal and the shell's screens); safe to call again. */
+export function ligarEscape(): void {
+  if (escapeLigado || typeof document === 'undefined') return;
+  escapeLigado = true;
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && voltar()) e.preventDefault();
+  });
 }
