@@ -2,6 +2,7 @@
  * Forms shared by the development host: the bridge operations it offers, the test overrides
  * (plain data, so a browser test can hand them over as JSON) and the records it keeps.
  */
+import type { CarimboConta } from '../livro/dados/conta';
 
 /** Every bridge operation the native app offers the book. */
 export const OPERACOES = [
@@ -64,16 +65,8 @@ export interface PerfilConta {
   numero: string;
 }
 
-/** An account stamp, the form exchanged with the book. */
-export interface CarimboConta {
-  chave: string;
-  nome: string;
-  cidade: string;
-  pais: string;
-  data: string;
-  validado: boolean;
-  thumb: string | null;
-}
+/** An account stamp, the form exchanged with the book: the book's own record of it. */
+export type { CarimboConta } from '../livro/dados/conta';
 
 /** A check-in the app keeps for the traveller. */
 export interface CheckinApp {
