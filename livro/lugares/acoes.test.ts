@@ -3,7 +3,7 @@ import { acao, bvAcao, temAcao } from '../ui/acoes';
 import { pecasMapa } from '../ui/ganchos';
 import { fecharModal, modalAberto } from '../ui/modal';
 import { instalarPaineis, membrosTestePaineis, registrarAcoesLugares } from './acoes';
-import { cenaPaineis, lugar, relogioPassado, tituloFolha } from './fixturaPaineis';
+import { cenaPaineis, lugar, relogioPassado, tituloFolha } from './fixtura';
 
 let rel: ReturnType<typeof relogioPassado>;
 beforeEach(() => {

@@ -6,7 +6,7 @@ import { bvResposta } from '../ponte';
 import { fecharModal } from '../ui/modal';
 import { PILHA_T, voltarTela } from '../ui/pilha';
 import { ESPERA_ENVIO_MS, mensagemDeEnvio, reduzirFoto } from './envio';
-import { HOSTIL, aoNorte, cenaPaineis, emElemento, extra, folha, lugar, relogioPassado, textoDe, tituloFolha, tocar, type HostDeTeste } from './fixturaPaineis';
+import { HOSTIL, aoNorte, cenaPaineis, emElemento, extra, folha, lugar, relogioPassado, textoDe, tituloFolha, tocar, type HostDeTeste } from './fixtura';
 import { ESPERA_COMENTARIOS_MS, abrirComercio, comentariosHtml, enderecoSite, estrelasComentario, paginaComercio } from './negocio';
 import { abrirPainel } from './painel';
 import { registrarAcoesHost } from '../ui/acoesHost';

@@ -3,7 +3,7 @@ import type { Cidade, Lugar } from '../dados/tipos';
 import { DADOS } from '../dados/modelo';
 import { fecharModal, modalAberto } from '../ui/modal';
 import { PILHA_T, voltarTela } from '../ui/pilha';
-import { aoNorte, cenaPaineis, extra, folha, lugar, prest, quadrosAteOFim, relogioPassado, textoDe, tituloFolha, tocar, type HostDeTeste } from './fixturaPaineis';
+import { aoNorte, cenaPaineis, extra, folha, lugar, prest, quadrosAteOFim, relogioPassado, textoDe, tituloFolha, tocar, type HostDeTeste } from './fixtura';
 import { MAX_PAINEL } from './grupos';
 import { CARTOES_POR_LOTE, LOTES_DE_INICIO, lotesPerto } from './listaCartoes';
 import { MoldeCartao } from './moldeCartao';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LISTA, TAM, palco, usarHtml } from './palco.teste';
+import { LISTA, TAM, palco, usarHtml } from './fixtura';
 
-vi.mock('./lista', async (original) => (await import('./palco.teste')).listaFalsa(await original<typeof import('./lista')>()));
+vi.mock('./lista', async (original) => (await import('./fixtura')).listaFalsa(await original<typeof import('./lista')>()));
 
 type Motor = typeof import('./index');
 let motor: Motor;

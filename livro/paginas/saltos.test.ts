@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MAPA_PAG } from '../motor/lista';
 import { fecharModal, modalAberto } from '../ui/modal';
 import { PILHA_T } from '../ui/pilha';
-import { cenaPaineis, folha, lugar, relogioPassado, tocar } from '../lugares/fixturaPaineis';
+import { cenaPaineis, folha, lugar, relogioPassado, tocar } from '../lugares/fixtura';
 import { abrirComercio } from '../lugares/negocio';
 import { abrirPainel } from '../lugares/painel';
 import { registrarAcoesPaginas } from './acoes';
