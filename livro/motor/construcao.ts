@@ -8,12 +8,10 @@ import { tpl } from './modelos';
 import { arrumarUma, esquecerEscritos } from './aplicar';
 import { criarEstaticos, dimensionarEstaticos, instalarCena } from './desenho';
 import { criarFolha, desenharCheia, desenharLisa, dimensionarFolha, topos } from './folha';
-import { D, M, ganchos, leaves, NL, type Definicao, type Folha, type Tween } from './estado';
+import { D, M, ganchos, leaves, type Definicao, type Folha, type Tween } from './estado';
 import { acordar, lacoRodando } from './laco';
 import { definicoesDe, folhasParaPosicao, medir, paginaLida, perto } from './medidas';
 import { entreAsPilhas, folhasEmVista, folhasViradas, naEsquerda } from './consulta';
-
-export { NL };
 
 /** Leaf definitions for the current page list (the list is rebuilt first). */
 export function definicoes(): Definicao[] {

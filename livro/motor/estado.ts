@@ -71,35 +71,58 @@ export type Cheia = 'cheia' | 'lisa' | 'nada';
 
 /** A leaf of the book. */
 export interface Folha {
+  /** Index in the book, 0 = the front cover. */
   j: number;
+  /** Leaf kind, which picks its turning parameters. */
   kind: Tipo;
+  /** What the leaf shows on its front and back. */
   def: Definicao;
+  /** The leaf's node. */
   el: HTMLElement;
+  /** The K strips, hinge side first. */
   strips: Tira[];
   /** The flat drawing: the whole leaf in one layer, shown while the leaf rests. */
   plano: Tira;
+  /** Turn position: 0 lying right, 1 lying left (see `P_DIREITA`/`P_ESQUERDA`). */
   p: number;
+  /** Direction of the last turn or drag: 1 towards the left, −1 towards the right. */
   dir: number;
+  /** Bend of the free edge over the hinge (degrees), eased towards the turn's or drag's target. */
   bend: number;
+  /** Exponent of the bend along the leaf (no unit): higher keeps the hinge side flatter. */
   pw: number;
+  /** Extra angle of the whole leaf in a fanned turn (degrees), 0 at both ends of the turn. */
   lag: number;
+  /** Rise of the free edge (degrees), on the first page as the cover opens. */
   lift: number;
+  /** The running turn, if any. */
   tween: Tween | null;
+  /** Called once when the running turn lands. */
   onFim: (() => void) | null;
+  /** A finger holds the leaf. */
   drag: boolean;
+  /** A finger may grab it next: its strips are shown ready before the drag starts. */
   preparar: boolean;
+  /** The leaf shows this frame (moving or on top of a stack). */
   vis: boolean;
+  /** Horizontal reach of the free edge from the hinge (px; negative on the left), for the cast shadows. */
   xEdge: number;
+  /** Greatest height of the leaf above its page (px), for the cast shadows. */
   zMax: number;
+  /** Width and height of the leaf (px). */
   w: number;
   h: number;
+  /** Width of one strip (px): `w` / K. */
   sw: number;
+  /** What the faces hold: the pages, the plain sheet or nothing yet. */
   cheia: Cheia;
+  /** The flat drawing shows instead of the strips. */
   plana: boolean;
   /** A turn may take this leaf next: its strips are kept ready while it rests. */
   pronta: boolean;
   /** The leaf's node is shown (it may stay shown, covered, a little after `vis` turns false). */
   exibida: boolean;
+  /** Strip angles last written (degrees), or null to write them all next frame. */
   ultA: number[] | null;
   /** Last depth and vertical place written to the leaf's node. */
   trFolha: string;
@@ -201,7 +224,3 @@ export interface GanchosMotor {
 /** The installed hooks, read at each use. */
 export const ganchos: GanchosMotor = {};
 
-/** The number of leaves. */
-export function NL(): number {
-  return leaves.length;
-}

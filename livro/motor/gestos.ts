@@ -13,21 +13,40 @@ import { clamp } from './pose';
 import { alvoSoltura, durSoltura } from './passo';
 import { agora } from '../base/relogio';
 
+/** Horizontal travel (px) after which a finger drags a leaf or a country strip instead of tapping. */
+const ARRASTE_PX = 8;
+/** Largest horizontal travel (px) of a tap. */
+const TOQUE_PX = 10;
+/** Longest press (ms) that still counts as a tap. */
+const TOQUE_MS = 400;
+/** Shortest swipe (px) that turns a page on a phone when it grabbed no leaf. */
+const DESLIZE_PX = 40;
+
 /** A book gesture from finger down to finger up. */
 export interface Gesto {
+  /** Pointer id of the finger that drives the gesture. */
   id: number;
+  /** Start point (px, viewport). */
   x: number;
   y: number;
+  /** Start time (ms, event clock). */
   t: number;
+  /** The leaf under the finger, once the drag took one. */
   L: Folha | null;
+  /** Last horizontal position (px) and its time (ms), for the speed. */
   lastX: number;
   lastT: number;
+  /** Horizontal speed of the leaf drag (px per ms, positive to the right). */
   v: number;
+  /** Turn position of the grabbed leaf when it was taken (0 … 1). */
   p0: number;
   /** The country strip under the start point; undefined until the first move decides. */
   fx: HTMLElement | null | undefined;
+  /** Scroll position of that strip at the start (px). */
   fs: number;
+  /** Horizontal speed of the strip drag (px per ms), for its coast. */
   fv: number;
+  /** The strip moved more than a tap allows: letting go coasts it instead of tapping. */
   arrastouFaixa: boolean;
 }
 
@@ -153,12 +172,12 @@ export function aoMover(e: PointerEvent): void {
     g.lastX = x;
     g.lastT = now;
     rolarFaixas(g.fs - dx);
-    if (Math.abs(dx) > 8) g.arrastouFaixa = true;
+    if (Math.abs(dx) > ARRASTE_PX) g.arrastouFaixa = true;
     return;
   }
   reapontar(g);
   if (!g.L) {
-    if (Math.abs(dx) < 8) return;
+    if (Math.abs(dx) < ARRASTE_PX) return;
     const f = dx < 0 ? topoDireita() : topoEsquerda();
     if (!f) return;
     if (dx > 0 && f.kind === 'capa' && leaves.some((l) => l.kind !== 'capa' && l.p > 0.5)) return;
@@ -205,7 +224,7 @@ export function soltar(e: PointerEvent): void {
     if (g.fx && cancelado) return;
     // A cancelled touch was taken by the system, not lifted by the traveller: never a tap.
     if (cancelado) return;
-    if (Math.abs(dx) < 10 && dt < 400) {
+    if (Math.abs(dx) < TOQUE_PX && dt < TOQUE_MS) {
       const alvo = acaoEm(x, e.clientY);
       if (alvo) {
         ganchos.aoTocar?.(alvo.nome, alvo.dados);
@@ -217,7 +236,7 @@ export function soltar(e: PointerEvent): void {
       else void recuar();
       return;
     }
-    if (M.estreito && Math.abs(dx) > 40) void (dx < 0 ? avancar() : recuar());
+    if (M.estreito && Math.abs(dx) > DESLIZE_PX) void (dx < 0 ? avancar() : recuar());
     return;
   }
   L.drag = false;

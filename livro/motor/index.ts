@@ -10,7 +10,7 @@ import { instalarGestos } from './gestos';
 import { setLuz } from './luz';
 import { instalarZoom } from './zoom';
 
-export { CFG, FOLHA_LISA, M, NL, ganchos, leaves } from './estado';
+export { CFG, FOLHA_LISA, M, ganchos, leaves } from './estado';
 export type { Definicao, Folha, GanchosMotor, Lado, Tipo, Tira, Tween } from './estado';
 export {
   construir,
