@@ -61,7 +61,7 @@ iniciarSetas();
 iniciarEmblema();
 
 // 8. The engine and the gesture listeners; taps on the book's controls go to the dispatcher.
-motor.ganchos.aoTocar = acao;
+motor.GANCHOS_MOTOR.controleTocado = acao;
 motor.instalarMotor();
 
 // 9. Modals and toast; the actions of the rooms around the book.

@@ -30,8 +30,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   rel.restaurar();
-  delete motor.ganchos.leitorAtivo;
-  delete motor.ganchos.refazerA11y;
+  delete motor.GANCHOS_MOTOR.leitorAtivo;
+  delete motor.GANCHOS_MOTOR.refazerA11y;
 });
 
 const desenhadas = () => [...DESENHOS.keys()].sort((a, b) => a - b);
@@ -53,8 +53,8 @@ describe('drawing every page again in stages', () => {
 
   test('with the screen-reader list on, the list is rebuilt instead and no page is drawn', () => {
     const refazer = vi.fn();
-    motor.ganchos.leitorAtivo = () => true;
-    motor.ganchos.refazerA11y = refazer;
+    motor.GANCHOS_MOTOR.leitorAtivo = () => true;
+    motor.GANCHOS_MOTOR.refazerA11y = refazer;
     motor.renderTudoEmEtapas();
     motor.desenharPendentes();
     expect(refazer).toHaveBeenCalledTimes(1);

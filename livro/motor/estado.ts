@@ -150,10 +150,12 @@ export interface Profundidades {
 }
 
 /**
- * The engine globals, one object filled in place. `tcAtual`, `sAtualV`, `cxAtual` are the
- * camera's current tilt, scale and offset; `VIR` the number of leaves lying on the left.
+ * The book's geometry and pose, one object filled in place: strips per leaf `K`, page size `W` ×
+ * `H` and overhang `OV` (px), the open-book scale `sOpen`, phone mode, reading side, depths, the
+ * focus leaf, `VIR` the number of leaves lying on the left; `tcAtual`, `sAtualV`, `cxAtual` the
+ * camera's current tilt, scale and offset; the perspective (px) and the light.
  */
-export const M = {
+export const LIVRO = {
   K: 12,
   W: 300,
   H: 426,
@@ -180,7 +182,7 @@ export const leaves: Folha[] = [];
 export const FOLHA_LISA: Html = html`<div class="m-lisa"></div>`;
 
 /** Nodes of the scene, found or made by `instalarCena`. */
-export const D = {
+export const NOS_CENA = {
   area: null as HTMLElement | null,
   cena: null as HTMLElement | null,
   mundo: null as HTMLElement | null,
@@ -214,7 +216,7 @@ export interface SombraNos {
  */
 export interface GanchosMotor {
   /** A tap landed on a control with this action name and data (start-up hands in the dispatcher). */
-  aoTocar?: (nome: string, dados: DadosAcao) => void;
+  controleTocado?: (nome: string, dados: DadosAcao) => void;
   leitorAtivo?: () => boolean;
   refazerA11y?: () => void;
   irA11y?: (id: string) => void;
@@ -222,5 +224,5 @@ export interface GanchosMotor {
 }
 
 /** The installed hooks, read at each use. */
-export const ganchos: GanchosMotor = {};
+export const GANCHOS_MOTOR: GanchosMotor = {};
 

@@ -25,7 +25,7 @@ beforeEach(async () => {
   rel = (await import('../base/relogio')).relogioDeTeste(1000);
   motor = await import('./index');
   acao = vi.fn<(nome: string, dados: object) => void>();
-  motor.ganchos.aoTocar = acao;
+  motor.GANCHOS_MOTOR.controleTocado = acao;
   const { html } = await import('../base/html');
   usarHtml(html);
   const { tpl } = await import('./modelos');

@@ -5,7 +5,7 @@
  * nothing still turns. A finger on a country strip scrolls the strip instead.
  */
 import type { DadosAcao } from '../ui/acoes';
-import { CFG, D, M, ganchos, leaves, type Folha } from './estado';
+import { CFG, NOS_CENA, LIVRO, GANCHOS_MOTOR, leaves, type Folha } from './estado';
 import { faixaEm, embalarFaixa, rolarFaixas } from './faixas';
 import { abrir, acordar, anterior, facesVisiveis, ocupado, prepararFolhas, proxima, topoDireita, topoEsquerda, virar } from './laco';
 import { pedirSensor, seguirPonteiro } from './luz';
@@ -129,7 +129,7 @@ export function aoTocar(e: PointerEvent): void {
   const capa = leaves[0];
   if (!painel && capa && capa.p > 0.5 && !ocupado()) prepararFolhas(true);
   if (painel || ocupado()) return;
-  const area = D.area;
+  const area = NOS_CENA.area;
   if (area) {
     const r = area.getBoundingClientRect();
     areaRect = { left: r.left, width: r.width };
@@ -186,8 +186,8 @@ export function aoMover(e: PointerEvent): void {
     g.L = f;
     g.p0 = f.p;
   }
-  const fator = M.estreito ? 1.05 : 1.5;
-  g.L.p = clamp(g.p0 - dx / (M.W * fator * M.sAtualV), 0, 1);
+  const fator = LIVRO.estreito ? 1.05 : 1.5;
+  g.L.p = clamp(g.p0 - dx / (LIVRO.W * fator * LIVRO.sAtualV), 0, 1);
   g.v = (x - g.lastX) / Math.max(1, now - g.lastT);
   g.lastX = x;
   g.lastT = now;
@@ -227,7 +227,7 @@ export function soltar(e: PointerEvent): void {
     if (Math.abs(dx) < TOQUE_PX && dt < TOQUE_MS) {
       const alvo = acaoEm(x, e.clientY);
       if (alvo) {
-        ganchos.aoTocar?.(alvo.nome, alvo.dados);
+        GANCHOS_MOTOR.controleTocado?.(alvo.nome, alvo.dados);
         return;
       }
       const capa = leaves[0];
@@ -236,14 +236,14 @@ export function soltar(e: PointerEvent): void {
       else void recuar();
       return;
     }
-    if (M.estreito && Math.abs(dx) > DESLIZE_PX) void (dx < 0 ? avancar() : recuar());
+    if (LIVRO.estreito && Math.abs(dx) > DESLIZE_PX) void (dx < 0 ? avancar() : recuar());
     return;
   }
   L.drag = false;
   const { alvo, rapido } = alvoSoltura(L.p, g.v);
   const d = Math.abs(alvo - L.p);
   L.dir = alvo > L.p ? 1 : -1;
-  M.lado = L.kind === 'capa' ? 'D' : alvo === 1 ? 'E' : 'D';
+  LIVRO.lado = L.kind === 'capa' ? 'D' : alvo === 1 ? 'E' : 'D';
   if (d < 0.002) {
     L.p = alvo;
     acordar();

@@ -3,14 +3,14 @@
  * frame loop that turns them and sleeps when the book is still, and every gesture on the book.
  * Start-up calls `instalarMotor` (globals and listeners), then `construir`.
  */
-import { D, M } from './estado';
+import { NOS_CENA, LIVRO } from './estado';
 import { instalarCena } from './desenho';
 import { instalarEcraInteiro } from './inteira';
 import { instalarGestos } from './gestos';
 import { setLuz } from './luz';
 import { instalarZoom } from './zoom';
 
-export { CFG, FOLHA_LISA, M, ganchos, leaves } from './estado';
+export { CFG, FOLHA_LISA, LIVRO, GANCHOS_MOTOR, leaves } from './estado';
 export type { Definicao, Folha, GanchosMotor, Lado, Tipo, Tira, Tween } from './estado';
 export {
   construir,
@@ -68,15 +68,15 @@ let instalado = false;
  */
 export function instalarMotor(): void {
   if (instalado || typeof document === 'undefined') return;
-  if (!instalarCena() || !D.area) return;
+  if (!instalarCena() || !NOS_CENA.area) return;
   instalado = true;
-  instalarZoom(D.area);
-  instalarGestos(D.area);
+  instalarZoom(NOS_CENA.area);
+  instalarGestos(NOS_CENA.area);
   instalarEcraInteiro(document);
   setLuz(38, 32);
 }
 
 /** The book's current sizes and mode, for the shell's resize filter and the diagnostics. */
 export function medidasLivro(): { W: number; H: number; OV: number; K: number; estreito: boolean } {
-  return { W: M.W, H: M.H, OV: M.OV, K: M.K, estreito: M.estreito };
+  return { W: LIVRO.W, H: LIVRO.H, OV: LIVRO.OV, K: LIVRO.K, estreito: LIVRO.estreito };
 }

@@ -12,7 +12,7 @@ import { destinoDe } from './lista';
 import { aplicarFolha, camera, marcarProntas, sombras } from './aplicar';
 import { agendarOcioso, desenharPendentes, emLote, focar } from './construcao';
 import { faceDe } from './folha';
-import { CFG, D, M, ganchos, leaves, type Folha, type Lado } from './estado';
+import { CFG, NOS_CENA, LIVRO, GANCHOS_MOTOR, leaves, type Folha, type Lado } from './estado';
 import { alvoLift, durVirar, passoFolha, passoLift, planoSalto, textoDica, textoIndicador } from './passo';
 import { folhasViradas, naDireita, naEsquerda } from './consulta';
 
@@ -75,13 +75,13 @@ function quadroDoLivro(): boolean {
   const capa = leaves[0];
   const um = leaves[1];
   if (um) {
-    const alvo = !M.estreito && capa ? alvoLift(capa.p, !!capa.tween || capa.drag, capa.dir) : 0;
+    const alvo = !LIVRO.estreito && capa ? alvoLift(capa.p, !!capa.tween || capa.drag, capa.dir) : 0;
     const l = passoLift(um.lift, alvo);
     um.lift = l.lift;
     if (l.ativo) ativo = true;
   }
 
-  M.VIR = folhasViradas();
+  LIVRO.VIR = folhasViradas();
 
   const pCapa = capa?.p ?? 0;
   marcarProntas();
@@ -107,7 +107,7 @@ let dicaTexto = '';
 let dicaVisivel: boolean | null = null;
 
 function escreverDica(capa: Folha | undefined): void {
-  const el = D.dica;
+  const el = NOS_CENA.dica;
   if (!el) return;
   const p = capa?.p ?? 0;
   const mostra = !!capa && p < 0.01 && !capa.tween && !capa.drag;
@@ -136,10 +136,10 @@ export const INDICADOR_ESPERA_MS = 3000;
  * once the loop has gone to sleep (or after a while, if something keeps it running).
  */
 function escreverIndicador(capa: Folha | undefined): void {
-  const el = D.indicador;
+  const el = NOS_CENA.indicador;
   if (!el) return;
   let texto = '';
-  if (capa && capa.p > 0.99 && !ocupado()) texto = textoIndicador(spreadAtual(), M.estreito, t('pagina'));
+  if (capa && capa.p > 0.99 && !ocupado()) texto = textoIndicador(spreadAtual(), LIVRO.estreito, t('pagina'));
   const vazio = texto !== indicadorTexto || texto === '';
   if (vazio !== indicadorVazio) {
     indicadorVazio = vazio;
@@ -165,7 +165,7 @@ function marcarEscrita(logo: boolean): void {
 function escreverIndicadorParado(): void {
   escrita = undefined;
   const texto = indicadorPendente;
-  const el = D.indicador;
+  const el = NOS_CENA.indicador;
   indicadorPendente = null;
   if (texto === null || !el) return;
   definirTexto(el, (indicadorTexto = texto));
@@ -273,7 +273,7 @@ export function proxima(): Promise<void> {
   if (ocupado()) return Promise.resolve();
   const f = topoDireita();
   if (!f) return Promise.resolve();
-  M.lado = f.kind === 'capa' ? 'D' : 'E';
+  LIVRO.lado = f.kind === 'capa' ? 'D' : 'E';
   return virar(f, 1);
 }
 
@@ -283,7 +283,7 @@ export function anterior(): Promise<void> {
   const f = topoEsquerda();
   if (!f) return Promise.resolve();
   if (f.kind === 'capa') return fechar();
-  M.lado = 'D';
+  LIVRO.lado = 'D';
   return virar(f, 0);
 }
 
@@ -292,7 +292,7 @@ export function fechar(): Promise<void> {
   if (ocupado()) return Promise.resolve();
   const abertas = leaves.filter((f) => !naDireita(f));
   if (!abertas.length) return Promise.resolve();
-  M.lado = 'D';
+  LIVRO.lado = 'D';
   const voltas = emLote(() =>
     abertas.map((f, k) => virar(f, 0, { dur: 1350, lag: 1.6 * k, escala: f.kind === 'capa' ? 1 : 0.45 })),
   );
@@ -306,16 +306,16 @@ export function fechar(): Promise<void> {
 export function abrir(): Promise<void> {
   const capa = leaves[0];
   if (!capa || ocupado() || naEsquerda(capa)) return Promise.resolve();
-  M.lado = 'D';
+  LIVRO.lado = 'D';
   return virar(capa, 1);
 }
 
 /** Jumps to spread s (side "D"/"E"); completes when the last leaf has landed. */
 export function irParaSpread(s: number, lado?: Lado, direto = false): Promise<void> {
   if (ocupado() || !leaves.length) return Promise.resolve();
-  const plano = planoSalto(s, lado, direto, M.estreito, folhasViradas(), leaves.length);
+  const plano = planoSalto(s, lado, direto, LIVRO.estreito, folhasViradas(), leaves.length);
   if (!plano.virar) {
-    if (plano.lado) M.lado = plano.lado;
+    if (plano.lado) LIVRO.lado = plano.lado;
     acordar();
     return Promise.resolve();
   }
@@ -328,18 +328,18 @@ export function irParaSpread(s: number, lado?: Lado, direto = false): Promise<vo
     f.lag = 0;
     f.ultA = null;
   }
-  if (plano.lado) M.lado = plano.lado;
+  if (plano.lado) LIVRO.lado = plano.lado;
   const f = leaves[plano.virar.j];
   return f ? virar(f, plano.virar.para) : Promise.resolve();
 }
 
 /** Turns the book to a page by id (the list mode moves its list instead); unknown ids do nothing. */
 export function irPag(id: string): Promise<void> {
-  if (ganchos.leitorAtivo?.()) {
-    ganchos.irA11y?.(id);
+  if (GANCHOS_MOTOR.leitorAtivo?.()) {
+    GANCHOS_MOTOR.irA11y?.(id);
     return Promise.resolve();
   }
-  const destino = typeof id === 'string' ? destinoDe(id, M.estreito) : undefined;
+  const destino = typeof id === 'string' ? destinoDe(id, LIVRO.estreito) : undefined;
   if (!destino) return Promise.resolve();
   return irParaSpread(destino.spread, destino.lado, true);
 }
@@ -351,6 +351,6 @@ export function irPonto(id: string): Promise<void> {
 
 /** Sets the reading side and wakes the loop. */
 export function setLado(lado: Lado): void {
-  M.lado = lado;
+  LIVRO.lado = lado;
   acordar();
 }

@@ -8,7 +8,7 @@ import { html, definirHtml, fragmento } from '../base/html';
 import { instalarGlobal } from '../ponte';
 import { L_ } from '../idioma/traduzir';
 import { abrir, anterior, posicaoCapa, proxima, topoDireita } from '../motor/index';
-import { GANCHOS } from '../ui/ganchos';
+import { GANCHOS_UI } from '../ui/ganchos';
 import { abrirIndice } from './indice';
 import { PAGS } from '../motor/lista';
 
@@ -60,12 +60,12 @@ export function setasPagina(): void {
 
   for (const b of [ant, prox, indicador]) if (b) conterToque(b);
   ant?.addEventListener('click', () => {
-    GANCHOS.esconderMapaVivo?.();
+    GANCHOS_UI.esconderMapaVivo?.();
     if (livroFechado()) return;
     depoisDaVolta(anterior());
   });
   prox?.addEventListener('click', () => {
-    GANCHOS.esconderMapaVivo?.();
+    GANCHOS_UI.esconderMapaVivo?.();
     depoisDaVolta(livroFechado() ? abrir() : proxima());
   });
   if (indicador) ligarIndicador(indicador);

@@ -5,7 +5,7 @@
  */
 import type { Html } from '../base/html';
 
-export interface Ganchos {
+export interface GanchosUi {
   /** Refreshes everything on screen that depends on the traveller's language (the shell). */
   aplicarIdioma?: () => void;
   /** True while one of the shell's full screens (map, benefits, partner area) is shown. */
@@ -17,13 +17,13 @@ export interface Ganchos {
 }
 
 /** The installed hooks; read at each use, so a hook installed late still counts. */
-export const GANCHOS: Ganchos = {};
+export const GANCHOS_UI: GanchosUi = {};
 
 /** Installs or replaces some hooks; a hook given as undefined is removed. */
-export function definirGanchos(novos: { [K in keyof Ganchos]?: Ganchos[K] | undefined }): void {
-  for (const [nome, fn] of Object.entries(novos) as [keyof Ganchos, (() => unknown) | undefined][]) {
-    if (fn === undefined) delete GANCHOS[nome];
-    else (GANCHOS as Record<string, unknown>)[nome] = fn;
+export function definirGanchos(novos: { [K in keyof GanchosUi]?: GanchosUi[K] | undefined }): void {
+  for (const [nome, fn] of Object.entries(novos) as [keyof GanchosUi, (() => unknown) | undefined][]) {
+    if (fn === undefined) delete GANCHOS_UI[nome];
+    else (GANCHOS_UI as Record<string, unknown>)[nome] = fn;
   }
 }
 

@@ -1,5 +1,5 @@
 /** The phone's back key, as the host asks it through the public object's `voltar`, and Escape. */
-import { GANCHOS } from './ganchos';
+import { GANCHOS_UI } from './ganchos';
 import { fecharModal, modalAberto } from './modal';
 import { bvModalVoltar } from './pilha';
 
@@ -13,9 +13,9 @@ export function voltar(): boolean {
     if (!bvModalVoltar()) fecharModal();
     return true;
   }
-  const aberta = GANCHOS.telaAberta;
+  const aberta = GANCHOS_UI.telaAberta;
   if (aberta?.()) {
-    GANCHOS.fecharTela?.();
+    GANCHOS_UI.fecharTela?.();
     return true;
   }
   return false;
