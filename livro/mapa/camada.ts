@@ -108,7 +108,7 @@ export function esconderMapaVivo(): void {
   if (!mv || !mv.visivel) return;
   if (mv.map && mv.carregado) {
     try {
-      mv.foto = mv.map.getCanvas().toDataURL('image/jpeg', QUALIDADE_FOTO);
+      mv.foto = fotoDoMapa(mv.map.getCanvas(), mv.geo);
       fotoNasCaixas(mv.foto, false);
     } catch {
       // Without a picture the turning page shows its own box.
@@ -363,6 +363,23 @@ function reetiquetar(mv: EstadoMapa): void {
       // A layer that refuses keeps its own labels.
     }
   }
+}
+
+/**
+ * The map's drawing as a JPEG at the box's own size: the drawing buffer holds the screen's pixel
+ * density, and encoding four to seven times the pixels would only slow the first frame of a turn.
+ */
+function fotoDoMapa(gl: HTMLCanvasElement, geo: EstadoMapa['geo']): string {
+  const w = Math.max(1, Math.round(geo?.w ?? gl.clientWidth));
+  const h = Math.max(1, Math.round(gl.clientHeight || geo?.h || 1));
+  if (gl.width <= w * 1.1) return gl.toDataURL('image/jpeg', QUALIDADE_FOTO);
+  const c = document.createElement('canvas');
+  c.width = w;
+  c.height = h;
+  const g = c.getContext('2d');
+  if (!g) return gl.toDataURL('image/jpeg', QUALIDADE_FOTO);
+  g.drawImage(gl, 0, 0, w, h);
+  return c.toDataURL('image/jpeg', QUALIDADE_FOTO);
 }
 
 /** Puts the still image on every copy of the box (with `soFaltando`, only where it is missing). */
