@@ -13,8 +13,13 @@ import { escreverPMTiles } from './pmtiles.mjs';
 const RAIZ = new URL('..', import.meta.url).pathname;
 const Z_MIN = 10;
 const Z_MAX = 15;
-/** From this zoom on, tiles cover only the detailed area around the centre. */
-const Z_DETALHE = 13;
+/**
+ * From this zoom on, tiles cover only the town itself (its streets and a margin); below it they
+ * cover the whole area, so that the sea and the highways are there wherever the map is panned.
+ */
+const Z_DETALHE = 14;
+/** Zoom from which the side streets enter the tiles. */
+const Z_RUAS = 13;
 
 // Coasts as [lat, lng] written from general geography (approximate, checked only so that the
 // package's places fall on land). Each ring is the water side: sea, bay or estuary.
@@ -23,7 +28,6 @@ const CIDADES = {
     cidade: 'luanda',
     semente: 244,
     area: [12.98, -9.12, 13.56, -8.58],
-    detalhe: [13.16, -8.9, 13.31, -8.76],
     raioRuas: 6200,
     agua: [[
       [-9.3, 13.06], [-9.07, 13.04], [-8.935, 13.085], [-8.905, 13.158], [-8.875, 13.185], [-8.866, 13.187], [-8.856, 13.197],
@@ -55,7 +59,6 @@ const CIDADES = {
     cidade: 'lisboa',
     semente: 351,
     area: [-9.46, 38.56, -8.9, 38.9],
-    detalhe: [-9.235, 38.665, -9.065, 38.79],
     raioRuas: 6800,
     agua: [[
       [38.7, -9.5], [38.692, -9.42], [38.682, -9.38], [38.676, -9.34], [38.684, -9.31], [38.69, -9.28], [38.692, -9.25],
@@ -245,7 +248,7 @@ function gerarPais(pais) {
         const classe = i % 6 === 0 ? 'tertiary' : 'minor';
         let pts = [];
         const flush = () => {
-          if (pts.length > 1) rua(pts, classe, classe === 'tertiary' ? 12 : Z_DETALHE, nomeRua(classe === 'tertiary' ? 'Avenida' : 'Rua', classe === 'tertiary' ? NOMES_AVENIDA : NOMES_RUA));
+          if (pts.length > 1) rua(pts, classe, classe === 'tertiary' ? 12 : Z_RUAS, nomeRua(classe === 'tertiary' ? 'Avenida' : 'Rua', classe === 'tertiary' ? NOMES_AVENIDA : NOMES_RUA));
           pts = [];
         };
         for (let j = -n; j <= n; j++) {
@@ -269,18 +272,38 @@ function gerarPais(pais) {
     por('transportation_name', 12, linha(g, { class: p.classe, name: p.nome, 'name:latin': p.nome, brunnel: 'bridge' }));
   }
 
+  // The avenues cross the district grids, so plots they run through stay empty.
+  const aneis = [R * 0.28, R * 0.6];
+  const pertoDeAvenida = (x, y) => {
+    const r = Math.hypot(x, y);
+    const a = Math.atan2(y, x);
+    if (aneis.some((raio) => Math.abs(r - raio * (1 + 0.06 * Math.sin(3 * a + raio))) < 45)) return true;
+    return angulosSetor.some((s) => {
+      const ao = Math.cos(s) * x + Math.sin(s) * y;
+      return ao > -45 && Math.abs(-Math.sin(s) * x + Math.cos(s) * y - Math.sin(ao / 900 + s * 3) * 60) < 45;
+    });
+  };
+
+  // Parks keep their lawns free of houses.
+  const parques = pacote.lugares
+    .filter((l) => typeof l.lat === 'number' && typeof l.lng === 'number' && ['Parque', 'Jardim zoológico'].includes(l.categoria))
+    .map((l) => paraM([l.lng, l.lat]));
+  const noParque = (x, y) => parques.some(([px, py]) => Math.hypot(x - px, y - py) < 280);
+
   // Building plots: a few blocks around the old centre get houses; the rest is land use.
   for (const b of planta) {
-    if (b.r > 2200 || rnd() < 0.15) continue;
+    if (b.r > 2600 || rnd() < 0.1) continue;
     const cx = b.x + (Math.cos(b.giro) - Math.sin(b.giro)) * b.passo * 0.5;
     const cy = b.y + (Math.sin(b.giro) + Math.cos(b.giro)) * b.passo * 0.5;
-    if (naAgua(paraGeo(cx, cy)) || setorDe(cx, cy) !== b.setor) continue;
-    const casas = 1 + Math.floor(rnd() * 3);
-    for (let k = 0; k < casas; k++) {
-      const w = b.passo * (0.22 + rnd() * 0.2);
-      const h = b.passo * (0.22 + rnd() * 0.2);
-      const ox = (k - (casas - 1) / 2) * b.passo * 0.3;
-      const oy = (rnd() - 0.5) * b.passo * 0.25;
+    if (naAgua(paraGeo(cx, cy)) || setorDe(cx, cy) !== b.setor || pertoDeAvenida(cx, cy) || noParque(cx, cy)) continue;
+    // four lots per block, set back from the street; the old centre is denser and taller
+    const denso = b.r < 1300;
+    for (const [qx, qy] of [[-1, -1], [1, -1], [1, 1], [-1, 1]]) {
+      if (rnd() < (denso ? 0.1 : 0.45)) continue;
+      const w = b.passo * (denso ? 0.34 + rnd() * 0.08 : 0.2 + rnd() * 0.12);
+      const h = b.passo * (denso ? 0.34 + rnd() * 0.08 : 0.2 + rnd() * 0.12);
+      const ox = qx * b.passo * 0.2;
+      const oy = qy * b.passo * 0.2;
       const canto = (dx, dy) => {
         const x = cx + Math.cos(b.giro) * (ox + dx) - Math.sin(b.giro) * (oy + dy);
         const y = cy + Math.sin(b.giro) * (ox + dx) + Math.cos(b.giro) * (oy + dy);
@@ -370,10 +393,13 @@ function gerarPais(pais) {
     }
   }
 
+  const margem = R * 1.3;
+  const detalhe = [...paraGeo(-margem, -margem), ...paraGeo(margem, margem)];
+
   // Tiles: every zoom over its area, each layer cut by geojson-vt from the features of that zoom.
   const ladrilhos = [];
   for (let z = Z_MIN; z <= Z_MAX; z++) {
-    const [bw, bs, be, bn] = z >= Z_DETALHE ? c.detalhe : c.area;
+    const [bw, bs, be, bn] = z >= Z_DETALHE ? detalhe : c.area;
     const [x0, y0] = ladrilhoDe(bw, bn, z);
     const [x1, y1] = ladrilhoDe(be, bs, z);
     const indices = {};
