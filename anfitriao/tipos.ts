@@ -37,6 +37,7 @@ export type ModoResposta = 'normal' | 'atrasado' | 'vazio' | 'nunca';
  * - `nunca`: keyed requests are never answered (they wait in `pendentes`);
  * - `vazio`: the result, or the keyed answer, is the empty text (the offline answer);
  * - `duplo`: keyed requests are answered twice with the same key.
+ * Routes may also be delayed or fixed per profile, under the keys "rota:car" and "rota:foot".
  * Besides: `arquivos` replaces package files by name (null removes one), `config` and `texto`
  * replace host values, `respostas` fixes the answer of a keyed operation (key "pedir:" + kind
  * for the generic request; a text is sent as it stands, anything else as its JSON), and `modo`
@@ -46,7 +47,7 @@ export interface Sobreposicoes {
   sem?: Operacao[];
   falha?: Operacao[];
   lixo?: Partial<Record<Operacao, unknown>>;
-  atraso?: Partial<Record<Operacao, number>>;
+  atraso?: Partial<Record<Operacao | 'rota:car' | 'rota:foot', number>>;
   nunca?: Operacao[];
   vazio?: Operacao[];
   duplo?: Operacao[];

@@ -10,6 +10,7 @@ const benches = [
   ['./traduzir.bench.mjs', 'medirTraducao'],
   ['./horario.bench.mjs', 'medirHorario'],
   ['./mapa.bench.mjs', 'medirMapa'],
+  ['./mapaVivo.mjs', 'medirMapaVivo'],
   ['./paineis.mjs', 'medirPaineis'],
   ['./leitor.mjs', 'medirLeitor'],
   ['./casca.mjs', 'medirCasca'],

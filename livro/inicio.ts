@@ -31,6 +31,7 @@ import { bvLeitor, iniciarLeitor } from './casca/leitor';
 import * as casca from './casca/index';
 import { instalarMapaPais, membrosTesteMapa, registrarAcoesMapa } from './lugares/mapaPais';
 import { instalarPaineis, membrosTestePaineis } from './lugares/acoes';
+import { instalarMapaVivo } from './mapa/index';
 
 // 1. The bridge, and the test-places switch.
 tomarBV();
@@ -49,9 +50,11 @@ carregarCotacoes();
 instalarFundos();
 
 // 5. Page templates and the panel stack's globals; the host's answers come in from here on.
+//    The live map's hooks (after every frame, `bvMapaOffline`) and its 400 ms pass.
 registrarModelosFixos();
 iniciarPilha();
 instalarGlobal('bvResposta', bvResposta);
+instalarMapaVivo();
 
 // 6. City-guide templates (wrapped in the translation pass: step 7 happens as they register);
 //    the page arrows on a 0 ms timer; the animated cover emblem.

@@ -3,7 +3,7 @@
  * frame loop that turns them and sleeps when the book is still, and every gesture on the book.
  * Start-up calls `instalarMotor` (globals and listeners), then `construir`.
  */
-import { NOS_CENA, LIVRO } from './estado';
+import { NOS_CENA, LIVRO, leaves } from './estado';
 import { instalarCena } from './desenho';
 import { instalarEcraInteiro } from './inteira';
 import { instalarGestos } from './gestos';
@@ -79,4 +79,9 @@ export function instalarMotor(): void {
 /** The book's current sizes and mode, for the shell's resize filter and the diagnostics. */
 export function medidasLivro(): { W: number; H: number; OV: number; K: number; estreito: boolean } {
   return { W: LIVRO.W, H: LIVRO.H, OV: LIVRO.OV, K: LIVRO.K, estreito: LIVRO.estreito };
+}
+
+/** True while any leaf is dragged or turning (the camera gliding alone does not count). */
+export function folhasEmMovimento(): boolean {
+  return leaves.some((f) => f.drag || !!f.tween);
 }
