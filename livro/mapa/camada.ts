@@ -341,10 +341,14 @@ async function construirMapa(mv: EstadoMapa): Promise<void> {
 async function estiloOffline(endereco: string): Promise<unknown> {
   const r = await fetch(new URL(ESTILO_OFFLINE, document.baseURI).href);
   if (!r.ok) throw new Error('estilo offline: ' + r.status);
-  const estilo = (await r.json()) as { sources?: Record<string, { type?: string; url?: string }> };
+  const estilo = (await r.json()) as { sources?: Record<string, { type?: string; url?: string }>; sprite?: unknown; glyphs?: unknown };
   for (const s of Object.values(estilo.sources ?? {})) {
     if (s && s.type === 'vector' && typeof s.url === 'string' && s.url.startsWith('pmtiles://')) s.url = 'pmtiles://' + endereco;
   }
+  // The renderer refuses sprite and glyph addresses without an origin; the style names them from
+  // the app-asset origin's root. Joined as text: URL parsing would escape the glyph template's braces.
+  if (typeof estilo.sprite === 'string' && estilo.sprite.startsWith('/')) estilo.sprite = location.origin + estilo.sprite;
+  if (typeof estilo.glyphs === 'string' && estilo.glyphs.startsWith('/')) estilo.glyphs = location.origin + estilo.glyphs;
   return estilo;
 }
 
