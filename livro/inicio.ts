@@ -30,6 +30,7 @@ import { bvLeitor, iniciarLeitor } from './casca/leitor';
 import * as casca from './casca/index';
 import { instalarMapaPais, membrosTesteMapa, registrarAcoesMapa } from './lugares/mapaPais';
 import { instalarPaineis, membrosTestePaineis } from './lugares/acoes';
+import { iniciarAjuda } from './ajuda/index';
 
 // 1. The bridge, and the test-places switch.
 tomarBV();
@@ -53,9 +54,11 @@ iniciarPilha();
 instalarGlobal('bvResposta', bvResposta);
 
 // 6. City-guide templates (wrapped in the translation pass: step 7 happens as they register);
-//    the page arrows on a 0 ms timer; the animated cover emblem.
+//    travel help (the host's SOS and guide entry points, the help and tips watchers); the page
+//    arrows on a 0 ms timer; the animated cover emblem.
 registrarModelosGuia();
 instalarMapaPais();
+iniciarAjuda();
 iniciarSetas();
 iniciarEmblema();
 

@@ -1,0 +1,21 @@
+/**
+ * Travel help: the SOS screen with the where-am-I box, the practical guide, travellers' reports
+ * on places and travellers' tips. Start-up calls `iniciarAjuda` once.
+ */
+import '../estilos/ajuda.css';
+import { instalarGlobal } from '../ponte';
+import { registrarAcoes } from '../ui/acoes';
+import { observarAjuda } from './observar';
+import { abrirSOS } from './sos';
+
+export { abrirSOS, lerRua, textoRua } from './sos';
+export { dentroPoligonoBV, ondeEstouBV, partesLocal, textoReferencia, mensagemSOS, linksPartilha, type OndeEstou } from './onde';
+export { SOS_BV, numerosSOS, numeroVisivel } from './numeros';
+export { observarAjuda, passeAjuda } from './observar';
+
+/** The host's entry point `bvSOS` and the help watcher; the action "sos" for the menu and the host. */
+export function iniciarAjuda(): void {
+  instalarGlobal('bvSOS', () => abrirSOS());
+  observarAjuda();
+  registrarAcoes({ sos: () => abrirSOS() });
+}
