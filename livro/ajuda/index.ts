@@ -5,17 +5,23 @@
 import '../estilos/ajuda.css';
 import { instalarGlobal } from '../ponte';
 import { registrarAcoes } from '../ui/acoes';
+import { abrirGuia } from './guia';
 import { observarAjuda } from './observar';
 import { abrirSOS } from './sos';
 
 export { abrirSOS, lerRua, textoRua } from './sos';
+export { abrirGuia, corpoGuia, secoesGuia, GUIA_BV, GUIA_PT } from './guia';
 export { dentroPoligonoBV, ondeEstouBV, partesLocal, textoReferencia, mensagemSOS, linksPartilha, type OndeEstou } from './onde';
 export { SOS_BV, numerosSOS, numeroVisivel } from './numeros';
 export { observarAjuda, passeAjuda } from './observar';
 
-/** The host's entry point `bvSOS` and the help watcher; the action "sos" for the menu and the host. */
+/**
+ * The host's entry points `bvGuia` and `bvSOS` and the help watcher, in that order; and the
+ * actions "sos" and "guia" for the menu and the host.
+ */
 export function iniciarAjuda(): void {
+  instalarGlobal('bvGuia', () => abrirGuia());
   instalarGlobal('bvSOS', () => abrirSOS());
   observarAjuda();
-  registrarAcoes({ sos: () => abrirSOS() });
+  registrarAcoes({ sos: () => abrirSOS(), guia: () => abrirGuia() });
 }
