@@ -377,7 +377,7 @@ describe('travel-help answers', () => {
   });
 
   it('a tip with a web address is refused with a message', () => {
-    const h = montar({ perfil: { id: 'u1', conta: 'c1', nome: 'Ana' } });
+    const h = montar();
     expect(h.pedir('darDica', 'luanda', 'comer', '', '', 'Veja em www.exemplo.ao, é bom.')).toEqual({ ok: false, erro: 'Dicas com endereços da internet não são publicadas.' });
   });
 });
