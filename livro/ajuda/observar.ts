@@ -68,12 +68,14 @@ function caixaDeRelatos(modal: HTMLElement): void {
 
 function selosNosCartoes(modal: HTMLElement): void {
   const novos: string[] = [];
+  // Plain attribute reads: this loop runs over every card of the panel at each pass.
   for (const c of modal.querySelectorAll<HTMLElement>('.cartao[data-id]')) {
-    const id = c.dataset.id ?? '';
-    if (c.dataset.relato === id) continue;
+    const id = c.getAttribute('data-id') ?? '';
+    const marca = c.getAttribute('data-relato');
+    if (marca === id) continue;
     // A card filled again for another place keeps nothing of the one before.
-    if (c.dataset.relato !== undefined) c.querySelector('.selo-cartao')?.remove();
-    c.dataset.relato = id;
+    if (marca !== null) c.querySelector('.selo-cartao')?.remove();
+    c.setAttribute('data-relato', id);
     if (id) novos.push(id);
   }
   if (!novos.length) return;
