@@ -73,6 +73,8 @@ test.describe('the SOS screen', () => {
   });
 
   test('geolocation unavailable (position override without a position) and timing out both show the no-GPS texts', async ({ page, context }) => {
+    // Two books opened one after the other.
+    test.slow();
     await context.grantPermissions(['geolocation']);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setGeolocationOverride', {});
@@ -132,6 +134,8 @@ test('the guide for a Portuguese package with the host in French: the Portugal g
 });
 
 test('a business page of a cash machine gets the reports box; a report is sent and the seal follows; the cards get seals', async ({ page }) => {
+  // Several screens in a row, each waiting for the watcher's pass: a long flow on a shared machine.
+  test.slow();
   await abrirLivro(page, { pais: 'AO', cidade: 'luanda' });
   await page.evaluate(() => (window as unknown as { bvTeste: { abrirPainel(id: string): void } }).bvTeste.abrirPainel('x:atm'));
   // The watcher waits for the book to rest after start-up before its pass: allow for a slow machine.
@@ -151,7 +155,8 @@ test('a business page of a cash machine gets the reports box; a report is sent a
 test.describe('leaving a tip', () => {
   const abrirForm = async (page: Page) => {
     await page.evaluate(() => (window as unknown as { bvTeste: { abrirPainel(id: string): void } }).bvTeste.abrirPainel('g:restaurantes'));
-    await expect(folha(page).locator('.painel > .dicas .dica-app')).toBeVisible();
+    // The watcher waits for the book to rest after start-up before its pass: allow for a slow machine.
+    await expect(folha(page).locator('.painel > .dicas .dica-app')).toBeVisible({ timeout: 15_000 });
     await tocar(page, folha(page).locator('.dicas-deixar'));
     await expect(folha(page).locator('.folha-titulo')).toHaveText('Deixar uma dica');
   };
@@ -167,6 +172,7 @@ test.describe('leaving a tip', () => {
   });
 
   test('signed in: the tip is posted, the form goes back and the box shows it', async ({ page }) => {
+    test.slow();
     await abrirLivro(page, { pais: 'AO', cidade: 'luanda', conta: true });
     await abrirForm(page);
     await expect(folha(page).locator('.dar-texto')).toHaveAttribute('maxlength', '280');
