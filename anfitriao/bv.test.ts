@@ -378,3 +378,22 @@ describe('the real timer and the book\u2019s own bridge adapter', () => {
     expect(() => vi.advanceTimersByTime(100)).not.toThrow();
   });
 });
+
+describe('travel-help answers', () => {
+  it('street names, reports and tips come back late and overtake each other', () => {
+    const h = montar();
+    for (let i = 1; i <= 4; i++) h.bv['pedir']!('r' + i, 'rua', '-8.81,13.23');
+    h.bv['relatos']!('rl5', 'n1');
+    h.bv['dicas']!('dc6', 'luanda', 'comer', '');
+    expect(h.fila.every((t) => t.ms >= 40)).toBe(true);
+    h.correr();
+    const ordem = h.alvo.bvResposta.mock.calls.map((c) => c[0]);
+    expect(ordem).toHaveLength(6);
+    expect(ordem).not.toEqual(['r1', 'r2', 'r3', 'r4', 'rl5', 'dc6']);
+  });
+
+  it('a tip with a web address is refused with a message', () => {
+    const h = montar();
+    expect(h.pedir('darDica', 'luanda', 'comer', '', '', 'Veja em www.exemplo.ao, é bom.')).toEqual({ ok: false, erro: 'Dicas com endereços da internet não são publicadas.' });
+  });
+});

@@ -8,7 +8,7 @@
 import { criarCatalogo, json } from './catalogo';
 import {
   criarMemoria, respostaDarDica, respostaDicas, respostaEnviarFoto, respostaMarcarBanheiro, respostaPedir,
-  respostaRelatar, respostaRelatos, respostaRota, type ContextoRespostas,
+  respostaRelatar, respostaRelatos, respostaRota, atrasoAjuda, type ContextoRespostas,
 } from './respostas';
 import {
   OPERACOES, OPERACOES_COM_CHAVE, type BVAnfitriao, type CarimboConta, type Chamada, type FuncaoBV, type ModoResposta,
@@ -78,6 +78,7 @@ export function criarAnfitriao(arquivos: Record<string, string>, opcoes: OpcoesA
   const chamadas: Chamada[] = [];
   const enviadas: RespostaEnviada[] = [];
   const retidas: (() => void)[] = [];
+  let nAjuda = 0;
 
   const ler = (nome: string): string => {
     const t = files.get(nome);
@@ -180,7 +181,7 @@ export function criarAnfitriao(arquivos: Record<string, string>, opcoes: OpcoesA
       retidas.push(entregar);
       return;
     }
-    agendar(entregar, porPerfil(sob.atraso) ?? sob.atraso?.[op] ?? (modo === 'atrasado' ? ATRASO_LENTO_MS : atrasoPadrao));
+    agendar(entregar, porPerfil(sob.atraso) ?? sob.atraso?.[op] ?? (modo === 'atrasado' ? ATRASO_LENTO_MS : atrasoPadrao + atrasoAjuda(op, resto, ++nAjuda)));
   };
 
   const BV: BVAnfitriao = {};

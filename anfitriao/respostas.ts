@@ -261,12 +261,23 @@ export function respostaDarDica(
   const t = typeof texto === 'string' ? texto.trim() : '';
   if (t.length < 10) return { ok: false, erro: 'A dica é curta demais.' };
   if (t.length > 280) return { ok: false, erro: 'A dica é longa demais.' };
+  // The app's moderation holds back tips that carry web addresses.
+  if (/https?:|www\./i.test(t)) return { ok: false, erro: 'Dicas com endereços da internet não são publicadas.' };
   if (typeof tema !== 'string' || !(tema in DICAS_TEMA)) return { ok: false, erro: 'Tema desconhecido.' };
   const d: Record<string, unknown> = { nome: autor, criadoEm: iso(ctx, 0), texto: t };
   if (typeof lugar === 'string' && lugar) Object.assign(d, { lugar, lugarNome: typeof lugarNome === 'string' ? lugarNome : '' });
   const chave = String(cidade) + '|' + tema;
   mem.dicas.set(chave, [d, ...(mem.dicas.get(chave) ?? [])]);
   return { ok: true, aviso: 'Obrigado! A sua dica já aparece para quem vem depois.' };
+}
+
+/**
+ * Extra delay of the travel-help answers (street names, reports, tips): the app asks its server
+ * for them, so successive answers overtake each other; `n` counts these requests.
+ */
+export function atrasoAjuda(op: string, args: readonly unknown[], n: number): number {
+  const espalhada = op === 'relatos' || op === 'dicas' || (op === 'pedir' && args[0] === 'rua');
+  return espalhada ? (n * 53) % 160 : 0;
 }
 
 function ehAtm(ctx: ContextoRespostas, id: string): boolean {

@@ -14,6 +14,7 @@ const benches = [
   ['./paineis.mjs', 'medirPaineis'],
   ['./leitor.mjs', 'medirLeitor'],
   ['./casca.mjs', 'medirCasca'],
+  ['./ajuda.mjs', 'medirAjuda'],
   ['./virar.mjs', 'medirVirar'],
 ];
 

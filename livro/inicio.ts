@@ -32,6 +32,7 @@ import * as casca from './casca/index';
 import { instalarMapaPais, membrosTesteMapa, registrarAcoesMapa } from './lugares/mapaPais';
 import { instalarPaineis, membrosTestePaineis } from './lugares/acoes';
 import { instalarMapaVivo } from './mapa/index';
+import { dicaFixa, iniciarAjuda, temaDe } from './ajuda/index';
 
 // 1. The bridge, and the test-places switch.
 tomarBV();
@@ -54,12 +55,15 @@ instalarFundos();
 registrarModelosFixos();
 iniciarPilha();
 instalarGlobal('bvResposta', bvResposta);
-instalarMapaVivo();
+// The map's panel shows the travellers' tips of the chosen group: the help room hands its topics in.
+instalarMapaVivo({ temaDe, dicaApp: (tema) => dicaFixa(tema as Parameters<typeof dicaFixa>[0]) || undefined });
 
 // 6. City-guide templates (wrapped in the translation pass: step 7 happens as they register);
-//    the page arrows on a 0 ms timer; the animated cover emblem.
+//    travel help (the host's SOS and guide entry points, the help and tips watchers); the page
+//    arrows on a 0 ms timer; the animated cover emblem.
 registrarModelosGuia();
 instalarMapaPais();
+iniciarAjuda();
 iniciarSetas();
 iniciarEmblema();
 
