@@ -4,10 +4,11 @@
  */
 import './estilos/livro.css';
 import { VERSAO, ehMotor3d } from './base/arranque';
-import { instalarGlobal, tomarBV, bvResposta } from './ponte';
+import { instalarGlobal, tomarBV, bvResposta, inicioArranqueBV, fimArranqueBV } from './ponte';
 import { lerTesteBV, montarDadosBrelvo } from './dados/montagem';
 import { DADOS, substituirDados } from './dados/modelo';
-import { carregarEstado, definirAvisoSemEspaco, E } from './dados/estado';
+import { carregarEstado, definirAvisos, E, salvar } from './dados/estado';
+import { carregarPrincipais } from './dados/principais';
 import { toast } from './base/toast';
 import { t } from './idioma/traduzir';
 import { instalarFundos } from './paginas/moldura';
@@ -31,8 +32,9 @@ import * as casca from './casca/index';
 import { instalarMapaPais, membrosTesteMapa, registrarAcoesMapa } from './lugares/mapaPais';
 import { instalarPaineis, membrosTestePaineis } from './lugares/acoes';
 
-// 1. The bridge, and the test-places switch.
+// 1. The bridge, and the test-places switch. Until step 14 each read of the host is asked once.
 tomarBV();
+inicioArranqueBV();
 lerTesteBV();
 
 // 2. The data model from the host's packages.
@@ -42,7 +44,7 @@ substituirDados(montarDadosBrelvo());
 
 // 4. Traveller state: stored record, corrections, account stamps, then country, city and
 //    language forced from the data and the host. The guilloche backgrounds.
-definirAvisoSemEspaco(() => toast(t('sem_espaco')));
+definirAvisos({ semEspaco: () => toast(t('sem_espaco')), ilegivel: () => toast(t('estado_ilegivel')) });
 carregarEstado(DADOS);
 carregarCotacoes();
 instalarFundos();
@@ -82,6 +84,7 @@ casca.antesDeConstruir();
 motor.construir();
 casca.aposConstruir();
 void atualizarCotacoes();
+void carregarPrincipais(() => motor.renderTudo(), salvar);
 
 // 12. The screen-reader list, switched on when the host reports the screen reader.
 instalarGlobal('bvLeitor', bvLeitor);
@@ -113,6 +116,7 @@ const publico = {
   _dbg: motor.membrosDepuracao(false),
 };
 instalarGlobal('ZuruzeziraZadidavuv', publico);
+fimArranqueBV();
 
 // 15. The experimental engine switch: more debugging members, a rebuild, and its module.
 if (ehMotor3d(location.search)) {

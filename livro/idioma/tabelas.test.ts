@@ -15,7 +15,7 @@ const CHAVES_EM_USO = `
   parc_termos parc_aprovar parc_responder nome_estab tipo horarios contatos oferta atracao data_lim limite_usos enviar
   validar cupom_ok cupom_nao expirado sem_notif exemplo aguardando aprovada usado resgatar faltam
   aprox cotacao gratuito
-  sem_espaco
+  sem_espaco estado_ilegivel carimbo_nao_guardado foto_nao_guardada
 `.split(/\s+/).filter(Boolean) as ChaveT[];
 
 const ids = IDIOMAS.map((i) => i.id);
