@@ -41,7 +41,7 @@ describe('languages', () => {
 
 describe('key table', () => {
   it('has one table per language with the same keys, every key in use, no empty text', () => {
-    expect(CHAVES_EM_USO).toHaveLength(115);
+    expect(CHAVES_EM_USO).toHaveLength(118);
     const referencia = Object.keys(T['pt-AO']).sort();
     expect(referencia).toEqual(expect.arrayContaining(CHAVES_EM_USO));
     for (const id of ids) {
@@ -59,7 +59,7 @@ describe('key table', () => {
     const diferentes = (id: IdIdioma) => (Object.keys(T['pt-AO']) as ChaveT[]).filter((k) => T[id][k] !== T['pt-AO'][k]);
     expect(diferentes('pt-PT')).toEqual(['transporte']);
     expect([T['pt-AO'].transporte, T['pt-PT'].transporte]).toEqual(['táxi colectivo', 'transportes']);
-    expect(diferentes('pt-BR')).toHaveLength(21);
+    expect(diferentes('pt-BR')).toHaveLength(24);
     expect([T['pt-AO'].salvar, T['pt-BR'].salvar]).toEqual(['Guardar', 'Salvar']);
   });
 
