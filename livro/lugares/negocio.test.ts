@@ -286,6 +286,23 @@ describe('sending a photo', () => {
     expect(estado()).toBe('Chegou, afinal.');
   });
 
+  it('two uploads on one page: only the latest outcome shows, whatever the first does later', async () => {
+    const host = cenaPaineis({ perfil: { conta: true } });
+    vi.mocked(redimensionar).mockResolvedValue(JPEG);
+    abrirComercio(lugar('n1'));
+    vi.useFakeTimers();
+    await escolher(foto);
+    vi.advanceTimersByTime(ESPERA_ENVIO_MS / 2);
+    await escolher(foto);
+    const [primeiro, segundo] = host.pendentes.filter((p) => p.op === 'enviarFoto');
+    bvResposta(segundo!.chave, JSON.stringify({ msg: 'Segunda recebida.' }));
+    expect(estado()).toBe('Segunda recebida.');
+    // The first upload's time-out falls due, then its answer comes late: neither shows.
+    vi.advanceTimersByTime(ESPERA_ENVIO_MS);
+    bvResposta(primeiro!.chave, JSON.stringify({ msg: 'Primeira, tarde.' }));
+    expect(estado()).toBe('Segunda recebida.');
+  });
+
   it('shows the status texts in the host language', async () => {
     cenaPaineis({ perfil: { conta: true }, idioma: 'en', sem: ['enviarFoto'] });
     vi.mocked(redimensionar).mockResolvedValue(JPEG);
