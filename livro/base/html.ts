@@ -81,17 +81,22 @@ export function fragmento(h: Html, doc: Document = document): DocumentFragment {
 
 const ESQUEMAS = new Set(['http:', 'https:']);
 
+// Relative addresses are judged as the browser will read them against a web page: there "\" counts
+// as "/", so "\\host\x" or "/\host" name another host although they look relative.
+const BASE_JUIZO = new URL('https://livro.invalid/livro/index.html');
+
 /**
- * A URL from data that may reach `href`/`src`: http, https or a relative address, or one of the
- * extra schemes the caller allows (`tel:`, `sms:`, `data:image/jpeg` for our own photos...).
- * Anything else (javascript:, data: with markup, odd schemes) gives nothing.
+ * A URL from data that may reach `href`/`src`: http, https or a relative address that stays on
+ * the book's own origin, or one of the extra schemes the caller allows (`tel:`, `sms:`,
+ * `data:image/jpeg` for our own photos...). Anything else (javascript:, data: with markup, odd
+ * schemes, addresses that only look relative) gives nothing.
  */
 export function urlSegura(u: unknown, extras: readonly string[] = []): string | undefined {
   if (typeof u !== 'string') return undefined;
   const s = u.trim();
   if (!s || /[\u0000-\u001f\u007f]/.test(s)) return undefined;
   const esquema = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(s);
-  if (!esquema) return s.startsWith('//') ? undefined : s;
+  if (!esquema) return relativaPropria(s) ? s : undefined;
   const nome = esquema[1]!.toLowerCase() + ':';
   if (ESQUEMAS.has(nome)) return s;
   if (nome === 'data:') {
@@ -100,4 +105,12 @@ export function urlSegura(u: unknown, extras: readonly string[] = []): string | 
       : undefined;
   }
   return extras.includes(nome) ? s : undefined;
+}
+
+function relativaPropria(s: string): boolean {
+  try {
+    return new URL(s, BASE_JUIZO).origin === BASE_JUIZO.origin;
+  } catch {
+    return false;
+  }
 }

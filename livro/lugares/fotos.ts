@@ -70,10 +70,15 @@ export function urlFoto(u: string): string {
   return u.startsWith('/') ? '../srv' + u : u;
 }
 
-/** The photo's address ready for `src`, or nothing when it is not a safe photo address. */
+/**
+ * The photo's address ready for `src`, or nothing when it is not a safe photo address. Photos
+ * come over HTTPS or from the book's own origin (the server's through "../srv"): a plain "http:"
+ * address from data would load in the clear, where anyone on the way can see or swap it.
+ */
 export function enderecoFoto(u: unknown): string | undefined {
   if (typeof u !== 'string' || !u.trim()) return undefined;
-  return urlSegura(urlFoto(u.trim()), DATA_FOTO);
+  const url = urlSegura(urlFoto(u.trim()), DATA_FOTO);
+  return url && !/^http:/i.test(url) ? url : undefined;
 }
 
 /** A photo's credit: author and licence, those present, joined by " · ". */
