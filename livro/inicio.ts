@@ -4,6 +4,7 @@
  */
 import './estilos/livro.css';
 import { VERSAO, ehMotor3d } from './base/arranque';
+import { urlDeScript } from './base/html';
 import { instalarGlobal, tomarBV, bvResposta, inicioArranqueBV, fimArranqueBV } from './ponte';
 import { lerTesteBV, montarDadosBrelvo } from './dados/montagem';
 import { DADOS, substituirDados } from './dados/modelo';
@@ -124,6 +125,6 @@ if (ehMotor3d(location.search)) {
   motor.construir();
   const s = document.createElement('script');
   s.type = 'module';
-  s.src = new URL('modelo3d/motor3d.js?v=' + encodeURIComponent(VERSAO), location.href).href;
+  s.src = urlDeScript(new URL('modelo3d/motor3d.js?v=' + encodeURIComponent(VERSAO), location.href).href);
   document.head.appendChild(s);
 }
