@@ -5,7 +5,7 @@
 // The offline map archive is answered in pieces at its fixed address, as the app's loader does.
 import { createServer } from 'node:http';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CAMINHO_ARQUIVO, arquivoDoPais, servirArquivoMapa } from './arquivo-mapa.mjs';
@@ -37,6 +37,16 @@ export const TIPOS = {
 const PREFIXO = '/livro/';
 
 /**
+ * The content policy a page carries in its <meta http-equiv="Content-Security-Policy">, or
+ * nothing. The hosts here send it as a header too, on pages only, so what is tried while
+ * developing runs under the very policy the app's web view will enforce from the meta.
+ */
+export function politicaDe(pagina) {
+  const m = /<meta\s[^>]*http-equiv="Content-Security-Policy"[^>]*content="([^"]*)"/i.exec(pagina);
+  return m ? m[1].replace(/\s+/g, ' ').trim() : undefined;
+}
+
+/**
  * A server for `pasta` (it need not exist yet: a missing build answers 404); `arquivoMapa(pais)`
  * gives the offline archive of a country (the sample packages' by default).
  */
@@ -64,11 +74,14 @@ export function criarServidor(pasta, arquivoMapa = arquivoDoPais) {
         info = await stat(alvo);
       }
       if (!info.isFile()) return responder(404, 'não encontrado');
+      const tipo = extname(alvo).toLowerCase();
+      const politica = tipo === '.html' ? politicaDe(await readFile(alvo, 'utf8')) : undefined;
       res.writeHead(200, {
-        'content-type': TIPOS[extname(alvo).toLowerCase()] ?? 'application/octet-stream',
+        'content-type': TIPOS[tipo] ?? 'application/octet-stream',
         'content-length': info.size,
         'cache-control': 'no-cache',
         'x-content-type-options': 'nosniff',
+        ...(politica ? { 'content-security-policy': politica } : {}),
       });
       if (req.method === 'HEAD') return res.end();
       createReadStream(alvo)

@@ -4,10 +4,12 @@
  */
 import './estilos/livro.css';
 import { VERSAO, ehMotor3d } from './base/arranque';
-import { instalarGlobal, tomarBV, bvResposta } from './ponte';
+import { urlDeScript } from './base/html';
+import { instalarGlobal, tomarBV, bvResposta, inicioArranqueBV, fimArranqueBV } from './ponte';
 import { lerTesteBV, montarDadosBrelvo } from './dados/montagem';
 import { DADOS, substituirDados } from './dados/modelo';
-import { carregarEstado, definirAvisoSemEspaco, E } from './dados/estado';
+import { carregarEstado, definirAvisos, E, salvar } from './dados/estado';
+import { carregarPrincipais } from './dados/principais';
 import { toast } from './base/toast';
 import { t } from './idioma/traduzir';
 import { instalarFundos } from './paginas/moldura';
@@ -34,8 +36,9 @@ import { instalarPaineis, membrosTestePaineis } from './lugares/acoes';
 import { instalarMapaVivo } from './mapa/index';
 import { dicaFixa, iniciarAjuda, temaDe } from './ajuda/index';
 
-// 1. The bridge, and the test-places switch.
+// 1. The bridge, and the test-places switch. Until step 14 each read of the host is asked once.
 tomarBV();
+inicioArranqueBV();
 lerTesteBV();
 
 // 2. The data model from the host's packages.
@@ -45,7 +48,7 @@ substituirDados(montarDadosBrelvo());
 
 // 4. Traveller state: stored record, corrections, account stamps, then country, city and
 //    language forced from the data and the host. The guilloche backgrounds.
-definirAvisoSemEspaco(() => toast(t('sem_espaco')));
+definirAvisos({ semEspaco: () => toast(t('sem_espaco')), ilegivel: () => toast(t('estado_ilegivel')) });
 carregarEstado(DADOS);
 carregarCotacoes();
 instalarFundos();
@@ -91,6 +94,7 @@ casca.antesDeConstruir();
 motor.construir();
 casca.aposConstruir();
 void atualizarCotacoes(() => motor.renderTudo());
+void carregarPrincipais(() => motor.renderTudo(), salvar);
 
 // 12. The screen-reader list, switched on when the host reports the screen reader.
 instalarGlobal('bvLeitor', bvLeitor);
@@ -122,6 +126,7 @@ const publico = {
   _dbg: motor.membrosDepuracao(false),
 };
 instalarGlobal('ZuruzeziraZadidavuv', publico);
+fimArranqueBV();
 
 // 15. The experimental engine switch: more debugging members, a rebuild, and its module.
 if (ehMotor3d(location.search)) {
@@ -129,6 +134,6 @@ if (ehMotor3d(location.search)) {
   motor.construir();
   const s = document.createElement('script');
   s.type = 'module';
-  s.src = new URL('modelo3d/motor3d.js?v=' + encodeURIComponent(VERSAO), location.href).href;
+  s.src = urlDeScript(new URL('modelo3d/motor3d.js?v=' + encodeURIComponent(VERSAO), location.href).href);
   document.head.appendChild(s);
 }

@@ -86,8 +86,8 @@ describe('the frame loop', () => {
     // While the book is still, the leaf under the cover stays drawn (the opening uncovers it),
     // hidden leaves without their pages leave the layout, and the strips of resting leaves hide
     // (the cover's too: only page leaves keep theirs ready).
-    await new Promise((r) => setTimeout(r, 100));
-    expect(motor.leaves.map((f) => f.exibida)).toEqual([true, true, false, false, false, false]);
+    await vi.waitFor(() => expect(motor.leaves.map((f) => f.exibida)).toEqual([true, true, false, false, false, false]));
+    await vi.waitFor(() => expect(motor.leaves.every((f) => f.strips.every((t) => t.oculta && t.tr === 'scale(0)'))).toBe(true));
     expect(motor.leaves.map((f) => f.el.style.display)).toEqual(['', '', '', '', 'none', 'none']);
     expect(motor.leaves.every((f) => f.strips.every((t) => t.oculta && t.tr === 'scale(0)'))).toBe(true);
     // Opening: the cover's flat drawing collapses and its strips come back.
@@ -98,9 +98,8 @@ describe('the frame loop', () => {
     expect(capa.strips.every((t) => !t.oculta && t.tr.startsWith('translate3d'))).toBe(true);
     assentar();
     // Open: leaf 1 tops the right stack, so its strips are laid ready while the book is still.
-    await new Promise((r) => setTimeout(r, 100));
     const pag = motor.leaves[1]!;
-    expect(pag.pronta).toBe(true);
+    await vi.waitFor(() => expect(pag.pronta && pag.strips.every((t) => !t.oculta)).toBe(true));
     const r2 = (x: number) => Math.round(x * 100) / 100;
     expect(pag.strips.map((t) => t.tr)).toEqual(pag.strips.map((_, i) => `translate3d(${r2(i * pag.sw)}px,0px,0.01px) rotateY(0deg)`));
     expect(pag.strips.every((t) => !t.oculta)).toBe(true);
