@@ -30,6 +30,7 @@ import { bvLeitor, iniciarLeitor } from './casca/leitor';
 import * as casca from './casca/index';
 import { instalarMapaPais, membrosTesteMapa, registrarAcoesMapa } from './lugares/mapaPais';
 import { instalarPaineis, membrosTestePaineis } from './lugares/acoes';
+import { iniciarParceiros } from './parceiros/index';
 
 // 1. The bridge, and the test-places switch.
 tomarBV();
@@ -70,6 +71,7 @@ registrarAcoesMoeda();
 registrarAcoesCarimbos();
 registrarAcoesMapa();
 instalarPaineis();
+iniciarParceiros(casca);
 
 // 10. The cover colour and the cover emblem.
 aplicarCorCapa();

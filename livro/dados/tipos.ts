@@ -3,6 +3,7 @@
  * them. Package positions are [longitude, latitude] where noted; inside the book every position
  * is [latitude, longitude] (`Coord`).
  */
+import type { Parceiro } from './parceiros';
 
 /** [latitude, longitude] in decimal degrees. */
 export type Coord = [number, number];
@@ -259,7 +260,7 @@ export interface Dados {
   paises: Pais[];
   categorias: Record<string, string>;
   provincias: Provincia[];
-  parceiros: unknown[];
+  parceiros: Parceiro[];
   cidadesMapa: CidadeMapa[];
   pacotes: { id: string; nome: string; total: number }[];
   inicial: { idioma: string; paisId: string; cidadeId: string };
@@ -301,6 +302,7 @@ export interface Cupom {
   parceiroId: string;
   emitido: string;
   usado?: string | boolean | null;
+  usadoEm?: string;
 }
 
 export interface Avaliacao {
@@ -310,7 +312,7 @@ export interface Avaliacao {
   texto: string;
   autor: string;
   data: string;
-  resgate?: string | null;
+  resgate?: boolean | string | null;
 }
 
 export interface Notificacao {

@@ -4,6 +4,8 @@
  * importing a room that sits above them (the shell, the live map).
  */
 
+import type { Html } from '../base/html';
+
 export interface Ganchos {
   /** Refreshes everything on screen that depends on the traveller's language (the shell). */
   aplicarIdioma?: () => void;
@@ -13,6 +15,8 @@ export interface Ganchos {
   fecharTela?: () => void;
   /** Hides the live map layer before the arrows turn a page, so the turning leaf shows its picture. */
   esconderMapaVivo?: () => void;
+  /** The partner offers tied to a sight, for its page (the partner room); nothing without partners. */
+  ofertasDoPonto?: (pid: string) => Html | '';
 }
 
 /** The installed hooks; read at each use, so a hook installed late still counts. */
