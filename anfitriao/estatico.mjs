@@ -1,12 +1,14 @@
 // A small static file server for the built book with no host at all:
 //   node anfitriao/estatico.mjs <folder> <port>
 // The app serves the build as the folder "livro/" of its asset origin, so the folder is served
-// under /livro/ and "/" leads there. /health answers 200 for the test runner's readiness check.
+// under /livro/ and "/" leads there; sample map tiles answer under /tiles/. /health answers 200
+// for the test runner's readiness check.
 import { createServer } from 'node:http';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { responderLadrilho } from '../ferramentas/ladrilhos.mjs';
 
 /** Content types of the files a build holds. */
 export const TIPOS = {
@@ -45,6 +47,7 @@ export function criarServidor(pasta) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return responder(405, 'método não permitido', { allow: 'GET, HEAD' });
     const caminho = (req.url ?? '/').split('?')[0].split('#')[0];
     if (caminho === '/health') return responder(200, 'ok');
+    if (responderLadrilho(req, res)) return;
     if (caminho === '/' || caminho === '/livro') return responder(302, '', { location: PREFIXO });
     if (!caminho.startsWith(PREFIXO)) return responder(404, 'não encontrado');
 

@@ -31,6 +31,7 @@ import * as casca from './casca/index';
 import { instalarMapaPais, membrosTesteMapa, registrarAcoesMapa } from './lugares/mapaPais';
 import { instalarPaineis, membrosTestePaineis } from './lugares/acoes';
 import { iniciarParceiros } from './parceiros/index';
+import { iniciarTelaMapa } from './mapa/telaMapa';
 
 // 1. The bridge, and the test-places switch.
 tomarBV();
@@ -72,6 +73,7 @@ registrarAcoesCarimbos();
 registrarAcoesMapa();
 instalarPaineis();
 iniciarParceiros(casca);
+iniciarTelaMapa(casca);
 
 // 10. The cover colour and the cover emblem.
 aplicarCorCapa();

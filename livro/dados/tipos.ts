@@ -197,6 +197,8 @@ export interface Ponto {
   resumo: string;
   historia: string;
   preco: string;
+  /** The price as a number in the country's currency, when known. */
+  precoValor?: number;
   pratico: string;
   horario: string;
   acess: string;
