@@ -13,6 +13,7 @@ const benches = [
   ['./paineis.mjs', 'medirPaineis'],
   ['./leitor.mjs', 'medirLeitor'],
   ['./casca.mjs', 'medirCasca'],
+  ['./parceiros.mjs', 'medirParceiros'],
   ['./virar.mjs', 'medirVirar'],
 ];
 

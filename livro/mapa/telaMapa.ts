@@ -51,13 +51,12 @@ export function telaMapa(corpo: HTMLElement): void {
     if (el) el.hidden = false;
   };
   const foco = pontos().find((p) => p.id === casca?.pontoMapa());
-  void montarMapaTela(corpo.querySelector<HTMLElement>('[data-tm="mapa"]'), {
-    pontos: lista,
-    origem: o,
-    parceiros: parceirosDaCidade(),
-    foco,
-    centro: cidade().centro,
-  }, aviso);
+  const caixa = corpo.querySelector<HTMLElement>('[data-tm="mapa"]');
+  const conteudo = { pontos: lista, origem: o, parceiros: parceirosDaCidade(), foco, centro: cidade().centro };
+  // The list shows first: the map is made in the next turn (a filter change draws both again).
+  setTimeout(() => {
+    if (caixa?.isConnected) void montarMapaTela(caixa, conteudo, aviso);
+  }, 0);
 }
 
 /**

@@ -3,10 +3,11 @@
  * reviews), the partner dialog that shows one card, and the benefits screen with the traveller's
  * coupons and the city's offers.
  */
-import { definirHtml, html, juntar, type Html } from '../base/html';
+import { definirHtml, fragmento, html, juntar, type Html } from '../base/html';
 import { abrirBV } from '../ponte';
 import { fmtData } from '../dados/estado';
 import { mapaParceiros, parceiroPorId, parceirosDaCidade, type Parceiro } from '../dados/listaParceiros';
+import type { Cupom } from '../dados/tipos';
 import { precoHTML } from '../idioma/moeda';
 import { L_ } from '../idioma/passagem';
 import { t } from '../idioma/traduzir';
@@ -41,18 +42,17 @@ export function ofertaHTML(p: Parceiro): Html {
   </article>`;
 }
 
-/** Wires every redeem and review button inside a drawn element. */
+/**
+ * Wires every redeem and review button inside a drawn element, also those added to it later (one
+ * listener on the element, so a long screen is not searched button by button).
+ */
 export function ligarOfertas(el: Element): void {
-  for (const b of el.querySelectorAll<HTMLButtonElement>('[data-parc="resgatar"]')) {
-    b.addEventListener('click', () => {
-      if (!b.disabled && b.dataset.id) tocarResgatar(b.dataset.id);
-    });
-  }
-  for (const b of el.querySelectorAll<HTMLButtonElement>('[data-parc="avaliar"]')) {
-    b.addEventListener('click', () => {
-      if (b.dataset.id) modalAvaliar(b.dataset.id);
-    });
-  }
+  el.addEventListener('click', (e) => {
+    const b = (e.target as Element | null)?.closest<HTMLButtonElement>('button[data-parc]');
+    if (!b || !el.contains(b) || b.disabled || !b.dataset.id) return;
+    if (b.dataset.parc === 'resgatar') tocarResgatar(b.dataset.id);
+    else if (b.dataset.parc === 'avaliar') modalAvaliar(b.dataset.id);
+  });
 }
 
 /** The partner dialog: titled with the business name, its offer card inside; nothing for an unknown id. */
@@ -71,22 +71,27 @@ export function refrescarDialogo(corpo: HTMLElement): void {
   if (card?.dataset.parceiro) modalParceiro(card.dataset.parceiro);
 }
 
-/** Draws the benefits screen into its body. */
+/** Coupon rows and offer cards drawn at once; the rest follow in later turns, in order. */
+const LINHAS_JA = 30;
+const CARTOES_JA = 3;
+const POR_VEZ = 120;
+
+/**
+ * Draws the benefits screen into its body. A traveller may hold a thousand coupons and a city may
+ * have fifty offers: the first screenful is drawn at once, the rest is added in short turns right
+ * after, so the screen shows without waiting for what lies below it.
+ */
 export function telaBeneficios(corpo: HTMLElement): void {
   const meus = cupons();
   const ofertas = parceirosDaCidade();
+  const porId = mapaParceiros();
+  const linhas = meus.map((c) => () => linhaCupom(c, porId.get(c.parceiroId)));
+  const cartoes = ofertas.map((p) => () => html`<section class="parc-cartao">${ofertaHTML(p)}</section>`);
   const partes: Html[] = [];
   if (meus.length) {
-    const porId = mapaParceiros();
-    partes.push(html`<section class="parc-cartao"><h3 class="parc-cartao-t">${t('cupons_t')}</h3><ul class="parc-cupons">${meus.map((c) => {
-      const p = porId.get(c.parceiroId);
-      const estado = usado(c)
-        ? html`<span class="parc-tag">${t('usado')}</span> ${fmtData(c.usadoEm)}`
-        : html`${t('validade')}: ${p ? dataOuTexto(p.oferta.validade) : ''}`;
-      return html`<li><span class="parc-cupom-nome" translate="no">${p?.nome ?? ''}</span> <code class="parc-codigo-p">${c.codigo}</code> <span class="parc-pequeno">${estado}</span></li>`;
-    })}</ul></section>`);
+    partes.push(html`<section class="parc-cartao"><h3 class="parc-cartao-t">${t('cupons_t')}</h3><ul class="parc-cupons">${linhas.slice(0, LINHAS_JA).map((f) => f())}</ul></section>`);
   }
-  for (const p of ofertas) partes.push(html`<section class="parc-cartao">${ofertaHTML(p)}</section>`);
+  partes.push(juntar(cartoes.slice(0, CARTOES_JA).map((f) => f())));
   if (!meus.length && !ofertas.length) {
     partes.push(
       html`<section class="parc-cartao parc-vazio"><h3 class="parc-cartao-t">${L_('Ainda não há benefícios aqui')}</h3><p>${L_(
@@ -97,6 +102,34 @@ export function telaBeneficios(corpo: HTMLElement): void {
   definirHtml(corpo, html`<div class="parc-tela">${juntar(partes)}</div>`);
   ligarOfertas(corpo);
   corpo.querySelector('[data-parc="planos"]')?.addEventListener('click', () => abrirBV('planos'));
+  const tela = corpo.querySelector('.parc-tela');
+  const lista = corpo.querySelector('.parc-cupons');
+  acrescentar(lista, linhas.slice(LINHAS_JA), () => acrescentar(tela, cartoes.slice(CARTOES_JA)));
+}
+
+/** Appends the drawings to `alvo` a batch per turn, while it is still on screen; then `depois`. */
+function acrescentar(alvo: Element | null, resto: (() => Html)[], depois?: () => void): void {
+  if (!alvo || !resto.length) {
+    depois?.();
+    return;
+  }
+  let i = 0;
+  const vez = (): void => {
+    if (!alvo.isConnected) return;
+    const lote = resto.slice(i, i + POR_VEZ).map((f) => f());
+    i += POR_VEZ;
+    alvo.appendChild(fragmento(juntar(lote)));
+    if (i < resto.length) setTimeout(vez, 0);
+    else depois?.();
+  };
+  setTimeout(vez, 0);
+}
+
+function linhaCupom(c: Cupom, p: Parceiro | undefined): Html {
+  const estado = usado(c)
+    ? html`<span class="parc-tag">${t('usado')}</span> ${fmtData(c.usadoEm)}`
+    : html`${t('validade')}: ${p ? dataOuTexto(p.oferta.validade) : ''}`;
+  return html`<li><span class="parc-cupom-nome" translate="no">${p?.nome ?? ''}</span> <code class="parc-codigo-p">${c.codigo}</code> <span class="parc-pequeno">${estado}</span></li>`;
 }
 
 // ---------------------------------------------------------------- private helpers

@@ -64,13 +64,27 @@ export function botaoResgate(p: Parceiro, dia: string = hoje()): { rotulo: strin
 
 /** The coupons of the state that have the coupon's shape (others are kept, never shown). */
 export function cupons(): Cupom[] {
-  const lista = Array.isArray(E.cupons) ? E.cupons : [];
-  return lista.filter(ehCupom);
+  return indiceCupons().validos;
 }
 
 /** The traveller's coupon for a partner (the first with its id), or nothing. */
 export function cupomDe(id: string): Cupom | undefined {
-  return cupons().find((c) => c.parceiroId === id);
+  return indiceCupons().porParceiro.get(id);
+}
+
+// A screen asks for the coupon of each of its partners; with a thousand coupons, going through the
+// list each time was most of the drawing. The index is rebuilt when the list or its length changes
+// (coupons are only ever added; a validation changes a coupon in place, which the index shares).
+let indice: { lista: unknown[]; n: number; validos: Cupom[]; porParceiro: Map<string, Cupom> } | undefined;
+
+function indiceCupons(): NonNullable<typeof indice> {
+  const lista: unknown[] = Array.isArray(E.cupons) ? E.cupons : [];
+  if (indice && indice.lista === lista && indice.n === lista.length) return indice;
+  const validos = lista.filter(ehCupom);
+  const porParceiro = new Map<string, Cupom>();
+  for (const c of validos) if (!porParceiro.has(c.parceiroId)) porParceiro.set(c.parceiroId, c);
+  indice = { lista, n: lista.length, validos, porParceiro };
+  return indice;
 }
 
 /** True once the coupon was validated. */
