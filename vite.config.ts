@@ -19,7 +19,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {
     root: fileURLToPath(new URL('.', import.meta.url)),
-    include: ['livro/**/*.test.ts', 'anfitriao/**/*.test.ts', 'bancada/**/*.test.ts'],
+    include: ['livro/**/*.test.ts', 'anfitriao/**/*.test.ts', 'bancada/**/*.test.ts', 'ferramentas/**/*.test.ts'],
     environment: 'happy-dom',
   },
 });

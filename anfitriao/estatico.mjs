@@ -3,11 +3,13 @@
 // The app serves the build as the folder "livro/" of its asset origin, so the folder is served
 // under /livro/ and "/" leads there; sample map tiles answer under /tiles/. /health answers 200
 // for the test runner's readiness check.
+// The offline map archive is answered in pieces at its fixed address, as the app's loader does.
 import { createServer } from 'node:http';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CAMINHO_ARQUIVO, arquivoDoPais, servirArquivoMapa } from './arquivo-mapa.mjs';
 import { responderLadrilho } from '../ferramentas/ladrilhos.mjs';
 
 /** Content types of the files a build holds. */
@@ -36,8 +38,11 @@ export const TIPOS = {
 
 const PREFIXO = '/livro/';
 
-/** A server for `pasta` (it need not exist yet: a missing build answers 404). */
-export function criarServidor(pasta) {
+/**
+ * A server for `pasta` (it need not exist yet: a missing build answers 404); `arquivoMapa(pais)`
+ * gives the offline archive of a country (the sample packages' by default).
+ */
+export function criarServidor(pasta, arquivoMapa = arquivoDoPais) {
   const raiz = resolve(pasta);
   return createServer(async (req, res) => {
     const responder = (codigo, texto, extra = {}) => {
@@ -47,6 +52,7 @@ export function criarServidor(pasta) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return responder(405, 'método não permitido', { allow: 'GET, HEAD' });
     const caminho = (req.url ?? '/').split('?')[0].split('#')[0];
     if (caminho === '/health') return responder(200, 'ok');
+    if (caminho === CAMINHO_ARQUIVO) return servirArquivoMapa(req, res, arquivoMapa);
     if (responderLadrilho(req, res)) return;
     if (caminho === '/' || caminho === '/livro') return responder(302, '', { location: PREFIXO });
     if (!caminho.startsWith(PREFIXO)) return responder(404, 'não encontrado');

@@ -1,10 +1,14 @@
 /**
  * Vite plugin of the dev server: puts the development host's browser entry at the very start of
  * the page's head, so `BV` exists before the book's script runs (module scripts run in document
- * order). Only while serving: the built book carries no host of its own.
+ * order), and serves what the app's asset origin serves beside the book: the offline map archive
+ * in pieces, and the map style's sprites and glyphs under "/livro/mapa/" (the book itself is at
+ * "/" here, so those paths lead to the same public files). Only while serving: the built book
+ * carries no host of its own.
  */
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
+import { CAMINHO_ARQUIVO, servirArquivoMapa } from './arquivo-mapa.mjs';
 
 /** Absolute path of the browser entry, as the dev server's file-system route serves it. */
 export const ENTRADA_NAVEGADOR = '/@fs' + encodeURI(fileURLToPath(new URL('./navegador.ts', import.meta.url)).replace(/\\/g, '/'));
@@ -14,6 +18,18 @@ export function anfitriaoDev(): Plugin {
   return {
     name: 'anfitriao-dev',
     apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = req.url ?? '/';
+        const caminho = url.split('?')[0]!;
+        if (caminho === CAMINHO_ARQUIVO) {
+          servirArquivoMapa(req, res).catch(next);
+          return;
+        }
+        if (caminho.startsWith('/livro/mapa/')) req.url = url.slice('/livro'.length);
+        next();
+      });
+    },
     transformIndexHtml: {
       order: 'post',
       handler: () => [

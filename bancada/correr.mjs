@@ -10,9 +10,11 @@ const benches = [
   ['./traduzir.bench.mjs', 'medirTraducao'],
   ['./horario.bench.mjs', 'medirHorario'],
   ['./mapa.bench.mjs', 'medirMapa'],
+  ['./mapaVivo.mjs', 'medirMapaVivo'],
   ['./paineis.mjs', 'medirPaineis'],
   ['./leitor.mjs', 'medirLeitor'],
   ['./casca.mjs', 'medirCasca'],
+  ['./ajuda.mjs', 'medirAjuda'],
   ['./parceiros.mjs', 'medirParceiros'],
   ['./virar.mjs', 'medirVirar'],
 ];

@@ -23,13 +23,16 @@ import { voltar } from './ui/voltar';
 import { idsDasPaginas } from './motor/lista';
 import * as motor from './motor/index';
 import { bvPosicao, bvRecarregar, lerRetorno } from './entradas';
-import { atualizarCotacoes, carregarCotacoes, registrarAcoesMoeda } from './idioma/moeda';
+import { atualizarCotacoes, carregarCotacoes } from './idioma/moeda';
+import { registrarAcoesMoeda } from './paginas/moeda';
 import { bvTesteAbertoAgora } from './lugares/horario';
 import { registrarAcoesCarimbos } from './carimbos/acoes';
 import { bvLeitor, iniciarLeitor } from './casca/leitor';
 import * as casca from './casca/index';
 import { instalarMapaPais, membrosTesteMapa, registrarAcoesMapa } from './lugares/mapaPais';
 import { instalarPaineis, membrosTestePaineis } from './lugares/acoes';
+import { instalarMapaVivo } from './mapa/index';
+import { dicaFixa, iniciarAjuda, temaDe } from './ajuda/index';
 import { iniciarParceiros } from './parceiros/index';
 import { iniciarTelaMapa } from './mapa/telaMapa';
 
@@ -50,18 +53,24 @@ carregarCotacoes();
 instalarFundos();
 
 // 5. Page templates and the panel stack's globals; the host's answers come in from here on.
+//    The live map's hooks (after every frame, `bvMapaOffline`) and its 400 ms pass.
 registrarModelosFixos();
 iniciarPilha();
 instalarGlobal('bvResposta', bvResposta);
+// The map's panel shows the travellers' tips of the chosen group: the help room hands its topics in.
+instalarMapaVivo({ temaDe, dicaApp: (tema) => dicaFixa(tema as Parameters<typeof dicaFixa>[0]) || undefined });
 
 // 6. City-guide templates (wrapped in the translation pass: step 7 happens as they register);
-//    the page arrows on a 0 ms timer; the animated cover emblem.
+//    travel help (the host's SOS and guide entry points, the help and tips watchers); the page
+//    arrows on a 0 ms timer; the animated cover emblem.
 registrarModelosGuia();
 instalarMapaPais();
+iniciarAjuda();
 iniciarSetas();
 iniciarEmblema();
 
-// 8. The engine and the gesture listeners.
+// 8. The engine and the gesture listeners; taps on the book's controls go to the dispatcher.
+motor.GANCHOS_MOTOR.controleTocado = acao;
 motor.instalarMotor();
 
 // 9. Modals and toast; the actions of the rooms around the book.
@@ -85,7 +94,7 @@ casca.prepararApp();
 casca.antesDeConstruir();
 motor.construir();
 casca.aposConstruir();
-void atualizarCotacoes();
+void atualizarCotacoes(() => motor.renderTudo());
 
 // 12. The screen-reader list, switched on when the host reports the screen reader.
 instalarGlobal('bvLeitor', bvLeitor);

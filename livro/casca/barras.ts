@@ -7,9 +7,9 @@ import '../estilos/casca.css';
 import { definirHtml, html, type Html } from '../base/html';
 import { abrirBV, temBV } from '../ponte';
 import { t } from '../idioma/traduzir';
-import { fechar, ganchos, irPag } from '../motor/index';
+import { fechar, GANCHOS_MOTOR, irPag } from '../motor/index';
 import { acao } from '../ui/acoes';
-import { GANCHOS } from '../ui/ganchos';
+import { GANCHOS_UI } from '../ui/ganchos';
 import { MAPA_PAG } from '../motor/lista';
 import { ICONE_BILHETE, ICONE_CASA, ICONE_MAPA, ICONE_PASSAPORTE, ICONE_PESSOA } from './icones';
 import { abrirMenu } from './menu';
@@ -34,19 +34,19 @@ export const ACOES_NAV: Readonly<Record<BotaoNav, () => void>> = {
       abrirBV('inicio');
       return;
     }
-    if (ganchos.leitorAtivo?.()) ganchos.irA11y?.('__indice');
+    if (GANCHOS_MOTOR.leitorAtivo?.()) GANCHOS_MOTOR.irA11y?.('__indice');
     else void fechar();
   },
   nPass: () => mostrarTela(null),
   nMapa: () => {
     mostrarTela(null);
-    GANCHOS.esconderMapaVivo?.();
+    GANCHOS_UI.esconderMapaVivo?.();
     void irPag(MAPA_PAG.has('mapaCidade') ? 'mapaCidade' : 'mapa');
   },
   nBen: () => mostrarTela('beneficios'),
   nPerfil: () => {
     mostrarTela(null);
-    GANCHOS.esconderMapaVivo?.();
+    GANCHOS_UI.esconderMapaVivo?.();
     void irPag('perfil');
   },
 };

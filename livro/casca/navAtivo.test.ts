@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const m = vi.hoisted(() => ({ leaves: [] as { p: number }[], M: { estreito: false } }));
+const m = vi.hoisted(() => {
+  const leaves: { p: number }[] = [];
+  const M = { estreito: false };
+  return { leaves, M, posicoes: () => leaves.map((f) => f.p), medidasLivro: () => ({ estreito: M.estreito }) };
+});
 vi.mock('../motor/index', () => m);
 
 import { html } from '../base/html';

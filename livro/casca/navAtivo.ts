@@ -4,7 +4,8 @@
  * or closes; the computation is idempotent, so the three may overlap freely.
  */
 import { PAGS } from '../motor/lista';
-import { leaves, M } from '../motor/index';
+import { naEsquerda } from '../motor/consulta';
+import { medidasLivro, posicoes } from '../motor/index';
 import { CASCA, type NomeTela } from './estado';
 
 /** The five buttons of the bottom bar, by their element ids. */
@@ -36,7 +37,7 @@ export function botaoAtivo(e: EstadoNav): BotaoNav {
   if (e.tela === 'mapa') return 'nMapa';
   const capa = e.posicoes[0];
   if (capa === undefined || capa < 0.5) return 'nInicio';
-  const f = e.posicoes.filter((p) => p >= 0.999).length;
+  const f = e.posicoes.filter((p) => naEsquerda({ p })).length;
   const vistas = (e.estreito ? [f - 1] : [2 * f - 2, 2 * f - 1]).map((k) => e.ids[k]);
   if (vistas.includes('mapaCidade')) return 'nMapa';
   if (vistas.includes('perfil')) return 'nPerfil';
@@ -63,8 +64,8 @@ export function bvNavAtivo(): void {
     marcarAtivo(
       botaoAtivo({
         tela: CASCA.telaAtiva,
-        posicoes: leaves.map((f) => f.p),
-        estreito: M.estreito,
+        posicoes: posicoes(),
+        estreito: medidasLivro().estreito,
         ids: PAGS.map((p) => p.id),
       }),
     );

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HOSTIL, cenaPaineis, emElemento, lugar, prest, textoDe } from './fixturaPaineis';
+import { HOSTIL, cenaPaineis, emElemento, lugar, prest, textoDe } from './fixtura';
 import { aoFalhar, carrossel, creditoFoto, desenhoSVG, fotoOuDesenho, fotosDe, urlFoto } from './fotos';
 
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ==';

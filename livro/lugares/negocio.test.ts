@@ -3,15 +3,15 @@ import { DADOS } from '../dados/modelo';
 import { redimensionar } from '../dados/imagem';
 import { MAPA_PAG } from '../motor/lista';
 import { bvResposta } from '../ponte';
-import { fecharModal, modalAberto } from '../ui/modal';
+import { fecharModal } from '../ui/modal';
 import { PILHA_T, voltarTela } from '../ui/pilha';
 import { ESPERA_ENVIO_MS, mensagemDeEnvio, reduzirFoto } from './envio';
-import { HOSTIL, aoNorte, cenaPaineis, emElemento, extra, folha, lugar, relogioPassado, textoDe, tituloFolha, tocar, type HostDeTeste } from './fixturaPaineis';
+import { HOSTIL, aoNorte, cenaPaineis, emElemento, extra, folha, lugar, relogioPassado, textoDe, tituloFolha, tocar, type HostDeTeste } from './fixtura';
 import { ESPERA_COMENTARIOS_MS, abrirComercio, comentariosHtml, enderecoSite, estrelasComentario, paginaComercio } from './negocio';
 import { abrirPainel } from './painel';
-import { registrarAcoesPaginas } from '../paginas/acoes';
+import { registrarAcoesHost } from '../ui/acoesHost';
 
-registrarAcoesPaginas();
+registrarAcoesHost();
 
 vi.mock('../dados/imagem', () => ({ redimensionar: vi.fn() }));
 
@@ -207,15 +207,12 @@ describe('abrirComercio with the host', () => {
     expect(comentarios()).toBe('Os comentários aparecem com internet.');
   });
 
-  it('"Avaliar" opens the host\'s rating screen; the sight link leaves the stack for the page', () => {
-    MAPA_PAG.set('pe:n1', 3);
+  // The sight link's jump is a page action: its case is in paginas/saltos.test.ts.
+  it('"Avaliar" opens the host\'s rating screen', () => {
     abrirPainel('x:banheiro');
     abrirComercio(l());
     tocar(folha().querySelector('[data-acao="avaliar"]'), rel);
     expect(host.abertos()).toEqual([['lugar', 'n1']]);
-    tocar(folha().querySelector('.btn-carimbo'), rel);
-    expect(modalAberto()).toBe(false);
-    expect(PILHA_T).toHaveLength(0);
   });
 });
 

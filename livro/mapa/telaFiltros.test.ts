@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Coord, Ponto } from '../dados/tipos';
 import { kmDe, tempos } from '../ui/comum';
-import { ponto } from '../paginas/guia/fixtura';
+import { ponto } from '../dados/fixtura';
 import { filtrarPontos, lerFiltros, type Filtros } from './telaFiltros';
 
 // The starting point and a sight 2 km north of it (1° of latitude is 111.195 km on this sphere).

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { DESENHOS, LISTA, TAM, palco, usarHtml } from './palco.teste';
+import { DESENHOS, LISTA, TAM, palco, usarHtml } from './fixtura';
 
-vi.mock('../ui/acoes', () => ({ acao: vi.fn() }));
-vi.mock('./lista', async (original) => (await import('./palco.teste')).listaFalsa(await original<typeof import('./lista')>()));
+vi.mock('./lista', async (original) => (await import('./fixtura')).listaFalsa(await original<typeof import('./lista')>()));
 
 type Motor = typeof import('./index');
 type Relogio = ReturnType<typeof import('../base/relogio').relogioDeTeste>;

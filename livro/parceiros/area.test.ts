@@ -8,7 +8,7 @@ import { definirModoDemo, type Parceiro } from '../dados/listaParceiros';
 import { lerParceiro, lerParceiros } from '../dados/parceiros';
 import { tomarBV } from '../ponte';
 import { renderTudo } from '../motor/index';
-import { angola, dom, HOSTIL, luanda, montarCena, ponto, textoDe } from '../paginas/guia/fixtura';
+import { angola, dom, HOSTIL, luanda, montarCena, ponto, textoDe } from '../dados/fixtura';
 import { aprovar, registrar, responder, validarCupom, type Pedido } from './area';
 import { avaliacoesHTML, avaliar } from './avaliacoes';
 import { ofertaHTML } from './beneficios';

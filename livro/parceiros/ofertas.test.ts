@@ -3,7 +3,7 @@ import { DADOS } from '../dados/modelo';
 import { E, hoje } from '../dados/estado';
 import { definirModoDemo, parceiroPorId, parceirosDaCidade, type Parceiro } from '../dados/listaParceiros';
 import type { Carimbo } from '../dados/tipos';
-import { angola, luanda, montarCena, ponto } from '../paginas/guia/fixtura';
+import { angola, luanda, montarCena, ponto } from '../dados/fixtura';
 import {
   ALFABETO_CODIGO, botaoResgate, cupomDe, expirada, gerarCodigo, notificacoesRecentes, notificar, resgatar,
   statusOferta, TAMANHO_CODIGO, type FonteAleatoria,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { E } from '../dados/estado';
 import { btn, credito, fmtDataBV, kmDe, kmTxt, tempos } from './comum';
-import { HOSTIL, dom, montarCena } from '../paginas/guia/fixtura';
+import { HOSTIL, dom, montarCena } from '../dados/fixtura';
 
 beforeEach(() => montarCena());
 

@@ -12,7 +12,7 @@ import { carimbo, carimbosDe, PRINCIPAL } from '../../dados/carimbos';
 import { slotsDesafios } from '../../carimbos/arte';
 import { t } from '../../idioma/traduzir';
 import { atributosAcao, btn, credito, kmDe, kmTxt, tempos, texto } from '../../ui/comum';
-import { GANCHOS } from '../../ui/ganchos';
+import { GANCHOS_UI } from '../../ui/ganchos';
 import { folha, type Fundo } from './folha';
 
 /** Background of the left page (B for odd i) and of the right page (always the other one). */
@@ -79,7 +79,7 @@ export function pontoDir(p: Ponto, i: number, n: number): Html {
       <h3 class="pg-h3">Carimbo</h3>
       ${slotsDesafios({ ...p, desafios }, (d) => carimbo(p.id, d.id))}
       ${dica ? html`<p class="pe-nota">${dica}</p>` : ''}
-      ${GANCHOS.ofertasDoPonto?.(p.id) ?? ''}`,
+      ${GANCHOS_UI.ofertasDoPonto?.(p.id) ?? ''}`,
     n,
     fundoDoPar(i, 'dir'),
     'ponto',
