@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 import { anfitriaoDev } from './anfitriao/plugin.ts';
+import { ladrilhosDev } from './anfitriao/ladrilhos.ts';
 
 const raiz = fileURLToPath(new URL('./livro', import.meta.url));
 
@@ -8,7 +9,7 @@ export default defineConfig({
   root: raiz,
   base: './',
   publicDir: fileURLToPath(new URL('./livro/public', import.meta.url)),
-  plugins: [anfitriaoDev()],
+  plugins: [anfitriaoDev(), ladrilhosDev()],
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,

@@ -1,7 +1,8 @@
 // A small static file server for the built book with no host at all:
 //   node anfitriao/estatico.mjs <folder> <port>
 // The app serves the build as the folder "livro/" of its asset origin, so the folder is served
-// under /livro/ and "/" leads there. /health answers 200 for the test runner's readiness check.
+// under /livro/ and "/" leads there; sample map tiles answer under /tiles/. /health answers 200
+// for the test runner's readiness check.
 // The offline map archive is answered in pieces at its fixed address, as the app's loader does.
 import { createServer } from 'node:http';
 import { createReadStream } from 'node:fs';
@@ -9,6 +10,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CAMINHO_ARQUIVO, arquivoDoPais, servirArquivoMapa } from './arquivo-mapa.mjs';
+import { responderLadrilho } from '../ferramentas/ladrilhos.mjs';
 
 /** Content types of the files a build holds. */
 export const TIPOS = {
@@ -61,6 +63,7 @@ export function criarServidor(pasta, arquivoMapa = arquivoDoPais) {
     const caminho = (req.url ?? '/').split('?')[0].split('#')[0];
     if (caminho === '/health') return responder(200, 'ok');
     if (caminho === CAMINHO_ARQUIVO) return servirArquivoMapa(req, res, arquivoMapa);
+    if (responderLadrilho(req, res)) return;
     if (caminho === '/' || caminho === '/livro') return responder(302, '', { location: PREFIXO });
     if (!caminho.startsWith(PREFIXO)) return responder(404, 'não encontrado');
 

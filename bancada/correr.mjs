@@ -15,6 +15,7 @@ const benches = [
   ['./leitor.mjs', 'medirLeitor'],
   ['./casca.mjs', 'medirCasca'],
   ['./ajuda.mjs', 'medirAjuda'],
+  ['./parceiros.mjs', 'medirParceiros'],
   ['./virar.mjs', 'medirVirar'],
 ];
 

@@ -35,6 +35,8 @@ import { instalarMapaPais, membrosTesteMapa, registrarAcoesMapa } from './lugare
 import { instalarPaineis, membrosTestePaineis } from './lugares/acoes';
 import { instalarMapaVivo } from './mapa/index';
 import { dicaFixa, iniciarAjuda, temaDe } from './ajuda/index';
+import { iniciarParceiros } from './parceiros/index';
+import { iniciarTelaMapa } from './mapa/telaMapa';
 
 // 1. The bridge, and the test-places switch. Until step 14 each read of the host is asked once.
 tomarBV();
@@ -82,6 +84,8 @@ registrarAcoesMoeda();
 registrarAcoesCarimbos();
 registrarAcoesMapa();
 instalarPaineis();
+iniciarParceiros(casca);
+iniciarTelaMapa(casca);
 
 // 10. The cover colour and the cover emblem.
 aplicarCorCapa();

@@ -7,6 +7,7 @@
  */
 import { cfgBV, chamarBV, parseJSON, txtBV } from '../ponte';
 import { kmBV } from './km';
+import { arquivoParceiros, lerParceiros } from './parceiros';
 import {
   coordDe, lerCidadeMapa, lerCidadePacote, lerExtra, lerFotos, lerLista, lerLugar, lerNotas, lerPais,
   lerPrestadores, lerProvincia, registro,
@@ -78,7 +79,7 @@ export function montarDadosBrelvo(): Dados {
     paises: [pais],
     categorias,
     provincias: provPac.map(provincia),
-    parceiros: [],
+    parceiros: idCfg ? lerParceiros(arquivoParceiros(idCfg)) : [],
     cidadesMapa,
     pacotes: pp.cidades.map((c) => ({ id: c.id, nome: c.nome, total: c.total ?? 0 })),
     inicial: { idioma: info.idioma, paisId: codigo, cidadeId: cidade.id },

@@ -3,6 +3,7 @@
  * them. Package positions are [longitude, latitude] where noted; inside the book every position
  * is [latitude, longitude] (`Coord`).
  */
+import type { Parceiro } from './parceiros';
 
 /** [latitude, longitude] in decimal degrees. */
 export type Coord = [number, number];
@@ -196,6 +197,8 @@ export interface Ponto {
   resumo: string;
   historia: string;
   preco: string;
+  /** The price as a number in the country's currency, when known. */
+  precoValor?: number;
   pratico: string;
   horario: string;
   acess: string;
@@ -259,7 +262,7 @@ export interface Dados {
   paises: Pais[];
   categorias: Record<string, string>;
   provincias: Provincia[];
-  parceiros: unknown[];
+  parceiros: Parceiro[];
   cidadesMapa: CidadeMapa[];
   pacotes: { id: string; nome: string; total: number }[];
   inicial: { idioma: string; paisId: string; cidadeId: string };
@@ -302,6 +305,7 @@ export interface Cupom {
   parceiroId: string;
   emitido: string;
   usado?: string | boolean | null;
+  usadoEm?: string;
 }
 
 export interface Avaliacao {
@@ -311,7 +315,7 @@ export interface Avaliacao {
   texto: string;
   autor: string;
   data: string;
-  resgate?: string | null;
+  resgate?: boolean | string | null;
 }
 
 export interface Notificacao {

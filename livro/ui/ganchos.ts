@@ -14,6 +14,8 @@ export interface GanchosUi {
   fecharTela?: () => void;
   /** Hides the live map layer before the arrows turn a page, so the turning leaf shows its picture. */
   esconderMapaVivo?: () => void;
+  /** The partner offers tied to a sight, for its page (the partner room); nothing without partners. */
+  ofertasDoPonto?: (pid: string) => Html | '';
 }
 
 /** The installed hooks; read at each use, so a hook installed late still counts. */

@@ -13,6 +13,7 @@ import { principalDe } from '../../dados/principais';
 import { slotsDesafios } from '../../carimbos/arte';
 import { t } from '../../idioma/traduzir';
 import { atributosAcao, btn, credito, kmDe, kmTxt, tempos, texto } from '../../ui/comum';
+import { GANCHOS_UI } from '../../ui/ganchos';
 import { folha, type Fundo } from './folha';
 
 /** Background of the left page (B for odd i) and of the right page (always the other one). */
@@ -78,7 +79,8 @@ export function pontoDir(p: Ponto, i: number, n: number): Html {
       <div class="botoes">${btn('Como chegar', 'bv', { tela: 'comoChegar', arg: p.id }, true)}${btn('Rota ↗', 'rota', { id: p.id })}</div>
       <h3 class="pg-h3">Carimbo</h3>
       ${slotsDesafios({ ...p, desafios }, (d) => carimbo(p.id, d.id))}
-      ${dica ? html`<p class="pe-nota">${dica}</p>` : ''}`,
+      ${dica ? html`<p class="pe-nota">${dica}</p>` : ''}
+      ${GANCHOS_UI.ofertasDoPonto?.(p.id) ?? ''}`,
     n,
     fundoDoPar(i, 'dir'),
     'ponto',
