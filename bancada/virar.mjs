@@ -194,7 +194,7 @@ async function medirModo(browser, base, modo) {
     const doGrafo = (p) => import(performance.getEntriesByType('resource').map((e) => e.name).filter((n) => new URL(n).pathname === p).pop() ?? p);
     window.__m = await doGrafo('/motor/index.ts');
     window.__diag = (await doGrafo('/base/arranque.ts')).DIAG;
-    window.__lista = await doGrafo('/paginas/lista.ts');
+    window.__lista = await doGrafo('/motor/lista.ts');
   });
   const quieto = () => page.waitForFunction(() => !window.__m.lacoRodando(), null, { timeout: 60000, polling: 100 });
   await page.evaluate(() => window.__m.abrir());

@@ -65,8 +65,8 @@ test('stacked panels: "Voltar" and the back key return to the panel below at its
     const carregados = performance.getEntriesByType('resource').map((e) => e.name);
     const modulo = (caminho: string) => import(/* @vite-ignore */ carregados.find((u) => new URL(u).pathname === caminho) ?? caminho);
     (window as unknown as { __modulo: unknown }).__modulo = modulo;
-    const { telaCheia, marcarTela } = await modulo('/paginas/pilha.ts');
-    const { abrirModal } = await modulo('/paginas/modal.ts');
+    const { telaCheia, marcarTela } = await modulo('/ui/pilha.ts');
+    const { abrirModal } = await modulo('/ui/modal.ts');
     const { html } = await modulo('/base/html.ts');
     const tela = (nome: string) => () => abrirModal(nome, html`<div style="height:4000px">${nome}</div>`, marcarTela);
     const w = window as unknown as Record<string, unknown>;
@@ -81,7 +81,7 @@ test('stacked panels: "Voltar" and the back key return to the panel below at its
   const abrirNegocio = () =>
     page.evaluate(async () => {
       const w = window as unknown as { __modulo: (c: string) => Promise<{ telaCheia: (f: () => void) => void }> };
-      const { telaCheia } = await w.__modulo('/paginas/pilha.ts');
+      const { telaCheia } = await w.__modulo('/ui/pilha.ts');
       telaCheia((window as unknown as { __telaNegocio: () => void }).__telaNegocio);
     });
   await abrirNegocio();

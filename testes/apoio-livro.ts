@@ -29,7 +29,7 @@ export async function abrirLivro(page: Page, consulta = '?pais=AO&cidade=luanda&
     const w = window as unknown as Record<string, unknown>;
     w.__m = await doGrafo('/motor/index.ts');
     w.__diag = (await doGrafo('/base/arranque.ts')).DIAG;
-    w.__modal = await doGrafo('/paginas/modal.ts');
+    w.__modal = await doGrafo('/ui/modal.ts');
   });
   // The shell re-measures the book when bars around it appear; measure once more in case it has not.
   await page.evaluate(() => (window as unknown as { __m: { dimensionar(): void } }).__m.dimensionar());
