@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { abrirLivro, chamadasBV, entradaHost } from './anfitriao';
+import { abrirLivro, chamadasBV, entradaHost, semFantasma } from './anfitriao';
 
 // The book on the dev server with the development host (Angola, Luanda), open-book mode
 // (1000 × 700). Host-side calls go through the entry points the host itself uses.
@@ -133,7 +133,7 @@ test('the page index opens from the indicator and goes to the chosen page', asyn
   await expect(linhas).toHaveCount(ids.length - semLinha);
 
   const n = ids.indexOf('emergencia') + 1;
-  await page.waitForTimeout(650); // past the ghost-tap guard of the freshly opened panel
+  await semFantasma(page);
   await linhas.filter({ hasText: 'Emergência e contactos úteis' }).click();
   await expect(folha(page)).toHaveCount(0);
   await expect(page.locator('#indicador')).toHaveText(new RegExp(`\\b${n}\\b`), { timeout: 5000 });

@@ -56,6 +56,7 @@ async function abrirCapa(page: Page, o: Opcoes = {}): Promise<void> {
     emb.iniciarEmblema();
     const w = window as unknown as Record<string, unknown>;
     w.bvCapa3D = emb.bvCapa3D;
+    w.procurarEmblema = emb.procurar;
     w.redesenharCapa = () => html.definirHtml(palco, capa.capaFrente());
   }, o.idioma);
 }
@@ -84,7 +85,9 @@ test('an emblem image that fails to load leaves the vector emblem in place', asy
   await abrirCapa(page, { falha: 'capa-estrela.webp' });
   const caixa = page.locator('#palco .capa-emb');
   await expect(caixa).toHaveClass(/\bfalhou\b/);
-  await page.waitForTimeout(1800);
+  // The periodic search finds the same box again: it must leave it as it is.
+  await page.evaluate(() => (window as unknown as { procurarEmblema(): void }).procurarEmblema());
+  await expect(caixa).toHaveClass(/\bfalhou\b/);
   await expect(caixa).not.toHaveClass(/\bpronta\b/);
   expect(await opacidade(page, '#palco .capa-vet')).toBe(1);
   expect(await opacidade(page, '#palco .emb-camada')).toBe(0);

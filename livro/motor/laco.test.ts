@@ -87,7 +87,7 @@ describe('the frame loop', () => {
     // While the book is still, the leaf under the cover stays drawn (the opening uncovers it),
     // hidden leaves without their pages leave the layout, and the strips of resting leaves hide
     // (the cover's too: only page leaves keep theirs ready).
-    await new Promise((r) => setTimeout(r, 100));
+    rel.avancar(100);
     expect(motor.leaves.map((f) => f.exibida)).toEqual([true, true, false, false, false, false]);
     expect(motor.leaves.map((f) => f.el.style.display)).toEqual(['', '', '', '', 'none', 'none']);
     expect(motor.leaves.every((f) => f.strips.every((t) => t.oculta && t.tr === 'scale(0)'))).toBe(true);
@@ -99,7 +99,7 @@ describe('the frame loop', () => {
     expect(capa.strips.every((t) => !t.oculta && t.tr.startsWith('translate3d'))).toBe(true);
     assentar();
     // Open: leaf 1 tops the right stack, so its strips are laid ready while the book is still.
-    await new Promise((r) => setTimeout(r, 100));
+    rel.avancar(100);
     const pag = motor.leaves[1]!;
     expect(pag.pronta).toBe(true);
     const r2 = (x: number) => Math.round(x * 100) / 100;
@@ -161,7 +161,7 @@ describe('building', () => {
       motor.construir();
       motor.dimensionar();
       assentar();
-      await new Promise((r) => setTimeout(r, 100));
+      rel.avancar(100);
       const capa = motor.leaves[0]!;
       const exibida: boolean[] = [];
       const frames = () => {
@@ -177,7 +177,7 @@ describe('building', () => {
       frames();
       expect(motor.leaves[1]!.p).toBe(1);
       expect(exibida.every(Boolean)).toBe(true);
-      await new Promise((r) => setTimeout(r, 100));
+      rel.avancar(100);
       expect(capa.exibida).toBe(fica);
     }
     TAM.w = 1000;
@@ -190,18 +190,18 @@ describe('building', () => {
     expect(motor.leaves.map((f) => f.cheia)).toEqual(['cheia', 'cheia', 'nada', 'nada', 'lisa', 'lisa']);
     void motor.proxima();
     rel.passo(16);
-    await new Promise((r) => setTimeout(r, 30));
+    rel.avancar(30);
     // Opening uncovers leaf 1 and its neighbour: drawn for the turn; the loop runs, so no more.
     expect(motor.leaves.map((f) => f.cheia)).toEqual(['cheia', 'cheia', 'cheia', 'nada', 'lisa', 'lisa']);
     assentar();
-    await new Promise((r) => setTimeout(r, 200));
+    rel.avancar(200);
     expect(motor.leaves[3]!.cheia).toBe('cheia');
   });
 
   test('a redraw of the leaf in view draws its flat drawing at once and its strips once the book is still', async () => {
     motor.construir();
     assentar();
-    await new Promise((r) => setTimeout(r, 100));
+    rel.avancar(100);
     const capa = motor.leaves[0]!;
     const pg = (el: HTMLElement) => el.firstElementChild;
     const plano = pg(capa.plano.frente.pag);
@@ -209,7 +209,7 @@ describe('building', () => {
     motor.renderFolhaVista(capa);
     expect(pg(capa.plano.frente.pag)).not.toBe(plano);
     expect(capa.strips.every((t, i) => pg(t.frente.pag) === tiras[i])).toBe(true);
-    await new Promise((r) => setTimeout(r, 50));
+    rel.avancar(50);
     expect(capa.strips.every((t, i) => pg(t.frente.pag) !== tiras[i])).toBe(true);
   });
 
@@ -381,7 +381,7 @@ describe('turning', () => {
     motor.construir();
     const ind = document.getElementById('indicador')!;
     const lido = async () => {
-      await new Promise((r) => setTimeout(r, 0));
+      rel.avancar(0);
       return ind.classList.contains('m-vazio') ? '' : ind.textContent;
     };
     expect(await lido()).toBe('');

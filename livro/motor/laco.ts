@@ -6,7 +6,7 @@
  */
 import { DIAG, VERSAO } from '../base/arranque';
 import { definirTexto } from '../base/html';
-import { agora, cancelarQuadro, quadro } from '../base/relogio';
+import { agora, cancelarEspera, cancelarQuadro, esperar, quadro, type Espera } from '../base/relogio';
 import { t } from '../idioma/traduzir';
 import { destinoDe } from './lista';
 import { aplicarFolha, camera, marcarProntas, sombras } from './aplicar';
@@ -123,7 +123,7 @@ function escreverDica(capa: Folha | undefined): void {
 let indicadorTexto: string | null = null;
 let indicadorVazio: boolean | null = null;
 let indicadorPendente: string | null = null;
-let escrita: { timer: ReturnType<typeof setTimeout>; logo: boolean } | undefined;
+let escrita: { timer: Espera; logo: boolean } | undefined;
 
 /**
  * How long a new indicator text may wait for the book to be still (ms): a leaf easing out after
@@ -149,7 +149,7 @@ function escreverIndicador(capa: Folha | undefined): void {
   indicadorPendente = vazio && texto !== '' ? texto : null;
   // The loop runs again: a write waiting for it to sleep waits for the next sleep.
   if (escrita?.logo) {
-    clearTimeout(escrita.timer);
+    cancelarEspera(escrita.timer);
     escrita = undefined;
   }
   if (indicadorPendente !== null) marcarEscrita(false);
@@ -158,8 +158,8 @@ function escreverIndicador(capa: Folha | undefined): void {
 // Written as soon as the loop sleeps, else after the wait; a write soon replaces one later.
 function marcarEscrita(logo: boolean): void {
   if (escrita && (escrita.logo || !logo)) return;
-  if (escrita) clearTimeout(escrita.timer);
-  escrita = { timer: setTimeout(escreverIndicadorParado, logo ? 0 : INDICADOR_ESPERA_MS), logo };
+  if (escrita) cancelarEspera(escrita.timer);
+  escrita = { timer: esperar(escreverIndicadorParado, logo ? 0 : INDICADOR_ESPERA_MS), logo };
 }
 
 /** Writes the indicator's new text, outside the loop's frames. */
