@@ -402,6 +402,36 @@ describe('turning', () => {
     expect(await lido()).toBe('Página 5–6');
   });
 
+  test('a landed leaf whose strips all lie clamped stops the loop in that frame; the indicator speaks at once', () => {
+    // On a phone no spine curl lifts a landed leaf: the bend left over pushes every strip past the
+    // clamp, so nothing on screen changes after the landing frame.
+    TAM.w = 390;
+    TAM.h = 844;
+    motor.construir();
+    assentar();
+    const ind = document.getElementById('indicador')!;
+    const casos: [string, () => Promise<void>, number, number][] = [
+      ['the cover opening', () => motor.proxima(), 0, 1],
+      ['a page forward', () => motor.proxima(), 1, 1],
+      ['a page back', () => motor.anterior(), 1, 0],
+    ];
+    for (const [nome, virar, j, alvo] of casos) {
+      void virar();
+      const f = motor.leaves[j]!;
+      let n = 0;
+      while (f.p !== alvo && n++ < 500) rel.passo(16);
+      expect(f.bend, nome).toBe(0);
+      expect(f.plana, nome).toBe(true);
+      expect(rel.pendentes(), nome).toBe(0);
+      expect(motor.lacoRodando(), nome).toBe(false);
+      rel.avancar(0);
+      expect(ind.classList.contains('m-vazio'), nome).toBe(false);
+      expect(ind.textContent, nome).toBe(`Página ${motor.leaves.filter((l) => l.p === 1).length}`);
+    }
+    TAM.w = 1000;
+    TAM.h = 700;
+  });
+
   test('the hint shows on the closed book with the version, and hides while the cover moves', () => {
     motor.construir();
     assentar();

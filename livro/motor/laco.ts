@@ -14,6 +14,7 @@ import { agendarOcioso, desenharPendentes, emLote, focar } from './construcao';
 import { faceDe } from './folha';
 import { CFG, D, M, ganchos, leaves, type Folha, type Lado } from './estado';
 import { alvoLift, durVirar, passoFolha, passoLift, planoSalto, textoDica, textoIndicador } from './passo';
+import { poseFolha } from './pose';
 
 let rafId: number | null = null;
 let lastT = 0;
@@ -67,8 +68,9 @@ function quadroDoLivro(): boolean {
   DIAG.quadros++;
   let ativo = false;
 
+  const movendo: Folha[] = [];
   emLote(() => {
-    for (const f of leaves) if (passoFolha(f, CFG[f.kind], now, dt)) ativo = true;
+    for (const f of leaves) if (passoFolha(f, CFG[f.kind], now, dt)) movendo.push(f);
   });
 
   const capa = leaves[0];
@@ -80,11 +82,13 @@ function quadroDoLivro(): boolean {
     if (l.ativo) ativo = true;
   }
 
+  const pCapa = capa?.p ?? 0;
+  for (const f of movendo) if (!assentou(f, pCapa)) ativo = true;
+
   let vir = 0;
   for (const f of leaves) if (f.p >= 0.999) vir++;
   M.VIR = vir;
 
-  const pCapa = capa?.p ?? 0;
   marcarProntas();
   for (const f of leaves) aplicarFolha(f, pCapa);
   sombras();
@@ -92,6 +96,20 @@ function quadroDoLivro(): boolean {
   escreverDica(capa);
   escreverIndicador(capa);
   return ativo;
+}
+
+/**
+ * A landed leaf whose strips all lie clamped flat on its side draws the same whatever bend is left
+ * to ease out: it rests at once (drawn flat in this very frame), so the loop does not run on
+ * through frames that change nothing on screen. Answers whether it came to rest.
+ */
+function assentou(f: Folha, pCapa: number): boolean {
+  if (f.tween || f.drag || f.lift !== 0 || f.lag !== 0 || (f.p !== 0 && f.p !== 1)) return false;
+  const capa = f.kind === 'capa';
+  const plano = f.p === 1 ? 180 : 0;
+  if (!poseFolha(f, f.strips.length, capa, capa ? f.p : pCapa, M.estreito).every((a) => a === plano)) return false;
+  f.bend = 0;
+  return true;
 }
 
 function chamarGlobal(nome: string, ...args: unknown[]): void {
@@ -227,18 +245,23 @@ export function ocupado(): boolean {
 
 // ---------------------------------------------------------------- turning
 
-/** Marks the leaves a finger may grab (the top of each stack, never the cover) and wakes the loop. */
+/**
+ * Marks the leaves a finger may grab (the top of each stack, never the cover) and wakes the loop
+ * when that changed anything (a landing ends the preparation and must not cost a frame for it).
+ */
 export function prepararFolhas(ligar: boolean): void {
   const a = leaves.find((f) => f.p <= 0.001);
   const b = topoEsquerdaQualquer();
+  let mudou = false;
   for (const f of leaves) {
     const prep = ligar && (f === a || f === b) && f.kind !== 'capa';
     if (prep !== f.preparar) {
       f.preparar = prep;
       f.ultA = null;
+      mudou = true;
     }
   }
-  acordar();
+  if (mudou) acordar();
 }
 
 /** Options of a turn. */
