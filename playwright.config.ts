@@ -18,6 +18,10 @@ export default defineConfig({
   workers: 4,
   // A flaky test must show, in CI too, not pass on its second try.
   retries: 0,
+  // Tests wait for states; these bounds only catch a state that never comes. A loaded machine
+  // draws a turn's frames seconds apart, so they are generous.
+  timeout: 120_000,
+  expect: { timeout: 20_000 },
   reporter: [['list']],
   outputDir: 'test-results',
   use: { browserName: 'chromium', launchOptions, trace: 'retain-on-failure' },
