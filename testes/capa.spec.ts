@@ -104,7 +104,7 @@ test('the layers fade in over the vector emblem and the star swings in and settl
   await expect.poll(() => opacidade(page, '#palco .emb-gira')).toBeGreaterThan(0.99);
   const inicio = await estado(page);
   expect(inicio).toMatchObject({ alvo: 0, pais: 'ao', pronta: true, rodando: true, sensor: false });
-  await expect.poll(async () => Math.abs((await estado(page)).th), { timeout: 8000 }).toBeLessThan(0.05);
+  await expect.poll(async () => Math.abs((await estado(page)).th)).toBeLessThan(0.05);
   const giro = await page.locator('#palco .emb-gira').evaluate((el) => (el as HTMLElement).style.transform);
   expect(giro).toMatch(/^rotate\(-?[\d.]+(e-\d+)?rad\)$/);
   const s = await page.evaluate(() => {

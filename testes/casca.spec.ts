@@ -101,7 +101,7 @@ test.describe('on the development host', () => {
     await expect(ativo(page)).toHaveAttribute('id', 'nMapa');
     // The highlight moves at the tap; the indicator waits for the landing, whose frames a loaded
     // machine draws seconds apart.
-    await expect(page.locator('#indicador')).toContainText(/3/, { timeout: 15_000 });
+    await expect(page.locator('#indicador')).toContainText(/3/);
     await page.locator('#nPerfil').click();
     await expect(ativo(page)).toHaveAttribute('id', 'nPerfil');
     await page.locator('#nBen').click();
@@ -287,7 +287,7 @@ test.describe('demo mode', () => {
     expect(burst.passes).toBe(burst.rajadas);
     // The dialog shows it on its next refresh.
     const contar = async () => Number(/Redimensionamentos: (\d+)/.exec(await linhaDiag(page, 6))![1]);
-    await expect.poll(contar, { timeout: 5000 }).toBe(antes + burst.passes);
+    await expect.poll(contar).toBe(antes + burst.passes);
   });
 });
 

@@ -5,7 +5,6 @@ import { quadrosDaPagina } from './anfitriao';
 // The book on a phone (390 × 844, touch): one page at a time, driven by touches sent through the
 // DevTools protocol with exact event times, on the development host with the Luanda package.
 
-test.describe.configure({ timeout: 60_000 });
 
 const chamadasAbrir = (page: Page) =>
   page.evaluate(() =>
