@@ -18,7 +18,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {
     root: fileURLToPath(new URL('.', import.meta.url)),
-    include: ['livro/**/*.test.ts', 'anfitriao/**/*.test.ts', 'bancada/**/*.test.ts'],
+    include: ['livro/**/*.test.ts', 'anfitriao/**/*.test.ts', 'bancada/**/*.test.ts', 'ferramentas/**/*.test.ts'],
     environment: 'happy-dom',
     // The tests step their own clock; these only catch a hang. On a machine shared by several
     // suites a test's CPU time can stretch tenfold, which must not read as a failure.

@@ -186,7 +186,7 @@ describe('keyed requests answer later through bvResposta', () => {
     expect(h.pedir('pedir', 'outra', 'x')).toBe('');
   });
 
-  it('"rota" gives a routing-service answer from start to end, slower on foot', () => {
+  it('"rota" gives a routing-service answer along the street grid from start to end, slower on foot', () => {
     const h = montar();
     const coords = '13.234400,-8.838300;13.225000,-8.809200';
     type Rota = { code: string; routes: { distance: number; duration: number; geometry: { coordinates: number[][] }; legs: { steps: { maneuver: { type: string }; name: string; distance: number }[] }[] }[] };
@@ -198,6 +198,10 @@ describe('keyed requests answer later through bvResposta', () => {
     expect(r.geometry.coordinates.at(-1)).toEqual([13.225, -8.8092]);
     expect(r.distance).toBeGreaterThan(3300);
     expect(r.legs[0]!.steps.map((s) => s.maneuver.type)).toEqual(['depart', 'turn', 'arrive']);
+    // West then north: a right turn at the corner, which lies on the place's meridian.
+    expect((r.legs[0]!.steps[1]!.maneuver as { modifier?: string }).modifier).toBe('right');
+    expect(r.geometry.coordinates[1]).toEqual([13.225, -8.8383]);
+    expect(r.legs[0]!.steps.reduce((a, s) => a + s.distance, 0)).toBeCloseTo(r.distance, 0);
     expect(pe.routes[0]!.duration).toBeGreaterThan(r.duration * 3);
     expect((h.pedir('rota', 'car', '13.2,-8.8') as Rota).code).not.toBe('Ok');
     expect((h.pedir('rota', 'bike', coords) as Rota).code).not.toBe('Ok');
@@ -274,6 +278,18 @@ describe('overrides, as plain data', () => {
     h.bv['rota']!('o2', 'car', '1,2;3,4');
     h.correr();
     expect(h.alvo.bvResposta.mock.calls).toEqual([['r1', 'isto não é JSON'], ['o2', 7]]);
+  });
+
+  it('routes can be delayed and fixed per profile, so the walk may answer first or the car fail', () => {
+    const h = com({ atraso: { rota: 300, 'rota:foot': 20 }, respostas: { 'rota:car': { code: 'NoRoute' } } });
+    h.bv['rota']!('o1', 'car', '13.2,-8.8;13.3,-8.9');
+    h.bv['rota']!('o2', 'foot', '13.2,-8.8;13.3,-8.9');
+    expect(h.fila.map((t) => t.ms)).toEqual([300, 20]);
+    h.correr();
+    const [primeira, segunda] = h.alvo.bvResposta.mock.calls;
+    expect(primeira![0]).toBe('o2');
+    expect(JSON.parse(primeira![1] as string).code).toBe('Ok');
+    expect(segunda).toEqual(['o1', '{"code":"NoRoute"}']);
   });
 
   it('vazio: empty results and empty answers', () => {
@@ -360,5 +376,24 @@ describe('the real timer and the book\u2019s own bridge adapter', () => {
     };
     anf.BV.pedir!('r99', 'fotos', 'x');
     expect(() => vi.advanceTimersByTime(100)).not.toThrow();
+  });
+});
+
+describe('travel-help answers', () => {
+  it('street names, reports and tips come back late and overtake each other', () => {
+    const h = montar();
+    for (let i = 1; i <= 4; i++) h.bv['pedir']!('r' + i, 'rua', '-8.81,13.23');
+    h.bv['relatos']!('rl5', 'n1');
+    h.bv['dicas']!('dc6', 'luanda', 'comer', '');
+    expect(h.fila.every((t) => t.ms >= 40)).toBe(true);
+    h.correr();
+    const ordem = h.alvo.bvResposta.mock.calls.map((c) => c[0]);
+    expect(ordem).toHaveLength(6);
+    expect(ordem).not.toEqual(['r1', 'r2', 'r3', 'r4', 'rl5', 'dc6']);
+  });
+
+  it('a tip with a web address is refused with a message', () => {
+    const h = montar();
+    expect(h.pedir('darDica', 'luanda', 'comer', '', '', 'Veja em www.exemplo.ao, é bom.')).toEqual({ ok: false, erro: 'Dicas com endereços da internet não são publicadas.' });
   });
 });

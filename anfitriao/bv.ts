@@ -8,7 +8,7 @@
 import { criarCatalogo, json } from './catalogo';
 import {
   criarMemoria, respostaDarDica, respostaDicas, respostaEnviarFoto, respostaMarcarBanheiro, respostaPedir,
-  respostaRelatar, respostaRelatos, respostaRota, type ContextoRespostas,
+  respostaRelatar, respostaRelatos, respostaRota, atrasoAjuda, type ContextoRespostas,
 } from './respostas';
 import {
   OPERACOES, OPERACOES_COM_CHAVE, type BVAnfitriao, type CarimboConta, type Chamada, type FuncaoBV, type ModoResposta,
@@ -78,6 +78,7 @@ export function criarAnfitriao(arquivos: Record<string, string>, opcoes: OpcoesA
   const chamadas: Chamada[] = [];
   const enviadas: RespostaEnviada[] = [];
   const retidas: (() => void)[] = [];
+  let nAjuda = 0;
 
   const ler = (nome: string): string => {
     const t = files.get(nome);
@@ -156,11 +157,15 @@ export function criarAnfitriao(arquivos: Record<string, string>, opcoes: OpcoesA
   };
 
   const responder = (op: OperacaoComChave, chave: unknown, resto: unknown[]): void => {
+    const porPerfil = <T>(tabela: Partial<Record<string, T>> | undefined): T | undefined =>
+      op === 'rota' && tabela ? tabela[`rota:${String(resto[0])}`] : undefined;
     let texto: unknown;
     if (sob.lixo && op in sob.lixo) texto = sob.lixo[op];
     else if (modo === 'vazio' || sob.vazio?.includes(op)) texto = '';
     else {
-      const fixa = op === 'pedir' ? undefined : sob.respostas?.[op];
+      // A route can be fixed or delayed per profile ("rota:car", "rota:foot"), so tests can
+      // make one profile fail or answer after the other.
+      const fixa = op === 'pedir' ? undefined : (porPerfil(sob.respostas) ?? sob.respostas?.[op]);
       const v = fixa !== undefined ? fixa : geradores[op](resto);
       texto = typeof v === 'string' ? v : JSON.stringify(v);
     }
@@ -176,7 +181,7 @@ export function criarAnfitriao(arquivos: Record<string, string>, opcoes: OpcoesA
       retidas.push(entregar);
       return;
     }
-    agendar(entregar, sob.atraso?.[op] ?? (modo === 'atrasado' ? ATRASO_LENTO_MS : atrasoPadrao));
+    agendar(entregar, porPerfil(sob.atraso) ?? sob.atraso?.[op] ?? (modo === 'atrasado' ? ATRASO_LENTO_MS : atrasoPadrao + atrasoAjuda(op, resto, ++nAjuda)));
   };
 
   const BV: BVAnfitriao = {};

@@ -2,11 +2,13 @@
 //   node anfitriao/estatico.mjs <folder> <port>
 // The app serves the build as the folder "livro/" of its asset origin, so the folder is served
 // under /livro/ and "/" leads there. /health answers 200 for the test runner's readiness check.
+// The offline map archive is answered in pieces at its fixed address, as the app's loader does.
 import { createServer } from 'node:http';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CAMINHO_ARQUIVO, arquivoDoPais, servirArquivoMapa } from './arquivo-mapa.mjs';
 
 /** Content types of the files a build holds. */
 export const TIPOS = {
@@ -34,8 +36,21 @@ export const TIPOS = {
 
 const PREFIXO = '/livro/';
 
-/** A server for `pasta` (it need not exist yet: a missing build answers 404). */
-export function criarServidor(pasta) {
+/**
+ * The content policy a page carries in its <meta http-equiv="Content-Security-Policy">, or
+ * nothing. The hosts here send it as a header too, on pages only, so what is tried while
+ * developing runs under the very policy the app's web view will enforce from the meta.
+ */
+export function politicaDe(pagina) {
+  const m = /<meta\s[^>]*http-equiv="Content-Security-Policy"[^>]*content="([^"]*)"/i.exec(pagina);
+  return m ? m[1].replace(/\s+/g, ' ').trim() : undefined;
+}
+
+/**
+ * A server for `pasta` (it need not exist yet: a missing build answers 404); `arquivoMapa(pais)`
+ * gives the offline archive of a country (the sample packages' by default).
+ */
+export function criarServidor(pasta, arquivoMapa = arquivoDoPais) {
   const raiz = resolve(pasta);
   return createServer(async (req, res) => {
     const responder = (codigo, texto, extra = {}) => {
@@ -45,6 +60,7 @@ export function criarServidor(pasta) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return responder(405, 'método não permitido', { allow: 'GET, HEAD' });
     const caminho = (req.url ?? '/').split('?')[0].split('#')[0];
     if (caminho === '/health') return responder(200, 'ok');
+    if (caminho === CAMINHO_ARQUIVO) return servirArquivoMapa(req, res, arquivoMapa);
     if (caminho === '/' || caminho === '/livro') return responder(302, '', { location: PREFIXO });
     if (!caminho.startsWith(PREFIXO)) return responder(404, 'não encontrado');
 
@@ -58,11 +74,14 @@ export function criarServidor(pasta) {
         info = await stat(alvo);
       }
       if (!info.isFile()) return responder(404, 'não encontrado');
+      const tipo = extname(alvo).toLowerCase();
+      const politica = tipo === '.html' ? politicaDe(await readFile(alvo, 'utf8')) : undefined;
       res.writeHead(200, {
-        'content-type': TIPOS[extname(alvo).toLowerCase()] ?? 'application/octet-stream',
+        'content-type': TIPOS[tipo] ?? 'application/octet-stream',
         'content-length': info.size,
         'cache-control': 'no-cache',
         'x-content-type-options': 'nosniff',
+        ...(politica ? { 'content-security-policy': politica } : {}),
       });
       if (req.method === 'HEAD') return res.end();
       createReadStream(alvo)

@@ -15,7 +15,10 @@ beforeAll(async () => {
   base = mkdtempSync(join(tmpdir(), 'estatico-'));
   const dist = join(base, 'dist');
   mkdirSync(join(dist, 'assets'), { recursive: true });
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>livro</title>');
+  writeFileSync(
+    join(dist, 'index.html'),
+    `<!doctype html><meta\n  http-equiv="Content-Security-Policy"\n  content="default-src 'self';\n    object-src 'none'"\n/><title>livro</title>`,
+  );
   writeFileSync(join(dist, 'assets', 'a.js'), 'export {};');
   writeFileSync(join(dist, 'capa-fixo.webp'), 'RIFF');
   writeFileSync(join(dist, 'manifesto.webmanifest'), '{}');
@@ -31,13 +34,21 @@ afterAll(async () => {
 });
 
 // A raw request: the path goes out exactly as written, dot segments included.
-function pedir(caminho: string, metodo = 'GET'): Promise<{ codigo: number; tipo: string; local: string; corpo: string }> {
+function pedir(caminho: string, metodo = 'GET'): Promise<{ codigo: number; tipo: string; local: string; corpo: string; politica: string }> {
   return new Promise((ok, falha) => {
     const req = request({ host: '127.0.0.1', port: porta, path: caminho, method: metodo }, (res) => {
       let corpo = '';
       res.setEncoding('utf8');
       res.on('data', (c: string) => (corpo += c));
-      res.on('end', () => ok({ codigo: res.statusCode ?? 0, tipo: String(res.headers['content-type'] ?? ''), local: String(res.headers.location ?? ''), corpo }));
+      res.on('end', () =>
+        ok({
+          codigo: res.statusCode ?? 0,
+          tipo: String(res.headers['content-type'] ?? ''),
+          local: String(res.headers.location ?? ''),
+          corpo,
+          politica: String(res.headers['content-security-policy'] ?? ''),
+        }),
+      );
     });
     req.on('error', falha);
     req.end();
@@ -70,6 +81,11 @@ describe('static server of the built book', () => {
       expect(r.corpo).not.toContain('fora da pasta');
     },
   );
+
+  it('sends the content policy as a header of the page only', async () => {
+    expect((await pedir('/livro/')).politica).toBe("default-src 'self'; object-src 'none'");
+    expect((await pedir('/livro/assets/a.js')).politica).toBe('');
+  });
 
   it('refuses writes', async () => {
     expect((await pedir('/livro/', 'POST')).codigo).toBe(405);

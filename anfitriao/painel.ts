@@ -139,7 +139,9 @@ export function montarPainel(janela: Window, anf: Anfitriao, escolha: Escolha): 
     anf.definirLeitor(v);
     entrada('bvLeitor', v);
   });
-  caixa.append(linha(leitor));
+  // The app reports the archive once it is on the phone; the page address keeps it across reloads.
+  const mapa = caixaMarcar(doc, 'mapa offline baixado', anf.mapaBaixado(), (v) => recarregarCom((q) => (v ? q.set('offline', '1') : q.delete('offline'))));
+  caixa.append(linha(leitor, mapa));
 
   caixa.append(
     linha(

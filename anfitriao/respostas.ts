@@ -77,36 +77,38 @@ function rua(ctx: ContextoRespostas, arg: string): Resposta {
   return out;
 }
 
-/** `rota`: a routing-service answer along the straight line between the given points. */
+/**
+ * `rota`: a routing-service answer on a plain street grid: from the start along its east-west
+ * street to the place's longitude, then along that north-south street to the place (a straight
+ * street when the two share one). Cars keep to the avenues, a little longer than the walk.
+ */
 export function respostaRota(ctx: ContextoRespostas, perfil: unknown, coords: unknown): Resposta {
   const pontos = typeof coords === 'string' ? coords.split(';').map(par) : [];
   const validos = pontos.filter((p): p is [number, number] => p[0] !== undefined && p[1] !== undefined && Math.abs(p[1]) <= 90 && Math.abs(p[0]) <= 180);
   if (validos.length < 2 || validos.length !== pontos.length) return { code: 'InvalidQuery', message: 'Query string malformed' };
   if (perfil !== 'car' && perfil !== 'foot') return { code: 'InvalidUrl', message: 'Profile unknown' };
-  // Streets are never straight: the road distance is a fixed share longer than the line.
-  const fator = 1.3;
   const velocidade = perfil === 'car' ? 8.3 : 1.35;
-  const linha: [number, number][] = [];
-  let reta = 0;
-  for (let i = 0; i < validos.length; i++) {
-    const p = validos[i]!;
-    if (i > 0) {
-      const q = validos[i - 1]!;
-      reta += metrosEntre(q[1], q[0], p[1], p[0]);
-      linha.push([(q[0] + p[0]) / 2, (q[1] + p[1]) / 2]);
-    }
-    linha.push(p);
-  }
-  const distancia = arred(reta * fator);
-  const duracao = arred(distancia / velocidade);
   const inicio = validos[0]!;
   const fim = validos[validos.length - 1]!;
-  const meio = linha[Math.floor(linha.length / 2)]!;
-  const steps = [
-    passo('depart', undefined, ruaPerto(ctx, inicio), distancia / 2, velocidade, inicio),
-    passo('turn', hash(String(coords)) % 2 ? 'left' : 'right', ruaPerto(ctx, fim), distancia / 2, velocidade, meio),
-    passo('arrive', undefined, '', 0, velocidade, fim),
-  ];
+  const canto: [number, number] = [fim[0], inicio[1]];
+  const trecho1 = metrosEntre(inicio[1], inicio[0], canto[1], canto[0]);
+  const trecho2 = metrosEntre(canto[1], canto[0], fim[1], fim[0]);
+  // The car's way round the blocks: one block further on each street.
+  const desvio = perfil === 'car' ? 1.12 : 1;
+  const linha: [number, number][] = trecho1 < 1 || trecho2 < 1 ? [inicio, fim] : [inicio, canto, fim];
+  const d1 = arred((trecho2 < 1 ? trecho1 + trecho2 : trecho1) * desvio);
+  const d2 = arred(trecho1 < 1 || trecho2 < 1 ? 0 : trecho2 * desvio);
+  const distancia = arred(d1 + d2);
+  const duracao = arred(distancia / velocidade);
+  const ruaInicio = ruaPerto(ctx, inicio) || nomeDaRua('Rua', inicio[1]);
+  const steps = [passo('depart', undefined, ruaInicio, d1, velocidade, inicio)];
+  if (linha.length === 3) {
+    // Heading east then turning north is a left turn; every other pair follows from it.
+    const leste = fim[0] > inicio[0];
+    const norte = fim[1] > inicio[1];
+    steps.push(passo('turn', leste === norte ? 'left' : 'right', nomeDaRua('Avenida', fim[0]), d2, velocidade, canto));
+  }
+  steps.push(passo('arrive', undefined, '', 0, velocidade, fim));
   return {
     code: 'Ok',
     routes: [
@@ -120,10 +122,15 @@ export function respostaRota(ctx: ContextoRespostas, perfil: unknown, coords: un
       },
     ],
     waypoints: [
-      { location: inicio, name: ruaPerto(ctx, inicio) },
+      { location: inicio, name: ruaInicio },
       { location: fim, name: ruaPerto(ctx, fim) },
     ],
   };
+}
+
+// The grid's streets are named by their place, so a route is told the same way every time.
+function nomeDaRua(tipo: string, grau: number): string {
+  return `${tipo} ${1 + (Math.abs(Math.round(grau * 200)) % 97)}`;
 }
 
 function passo(type: string, modifier: string | undefined, name: string, distancia: number, v: number, onde: [number, number]): Record<string, unknown> {
@@ -254,12 +261,23 @@ export function respostaDarDica(
   const t = typeof texto === 'string' ? texto.trim() : '';
   if (t.length < 10) return { ok: false, erro: 'A dica é curta demais.' };
   if (t.length > 280) return { ok: false, erro: 'A dica é longa demais.' };
+  // The app's moderation holds back tips that carry web addresses.
+  if (/https?:|www\./i.test(t)) return { ok: false, erro: 'Dicas com endereços da internet não são publicadas.' };
   if (typeof tema !== 'string' || !(tema in DICAS_TEMA)) return { ok: false, erro: 'Tema desconhecido.' };
   const d: Record<string, unknown> = { nome: autor, criadoEm: iso(ctx, 0), texto: t };
   if (typeof lugar === 'string' && lugar) Object.assign(d, { lugar, lugarNome: typeof lugarNome === 'string' ? lugarNome : '' });
   const chave = String(cidade) + '|' + tema;
   mem.dicas.set(chave, [d, ...(mem.dicas.get(chave) ?? [])]);
   return { ok: true, aviso: 'Obrigado! A sua dica já aparece para quem vem depois.' };
+}
+
+/**
+ * Extra delay of the travel-help answers (street names, reports, tips): the app asks its server
+ * for them, so successive answers overtake each other; `n` counts these requests.
+ */
+export function atrasoAjuda(op: string, args: readonly unknown[], n: number): number {
+  const espalhada = op === 'relatos' || op === 'dicas' || (op === 'pedir' && args[0] === 'rua');
+  return espalhada ? (n * 53) % 160 : 0;
 }
 
 function ehAtm(ctx: ContextoRespostas, id: string): boolean {

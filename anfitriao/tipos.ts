@@ -2,6 +2,7 @@
  * Forms shared by the development host: the bridge operations it offers, the test overrides
  * (plain data, so a browser test can hand them over as JSON) and the records it keeps.
  */
+import type { CarimboConta } from '../livro/dados/conta';
 
 /** Every bridge operation the native app offers the book. */
 export const OPERACOES = [
@@ -36,6 +37,7 @@ export type ModoResposta = 'normal' | 'atrasado' | 'vazio' | 'nunca';
  * - `nunca`: keyed requests are never answered (they wait in `pendentes`);
  * - `vazio`: the result, or the keyed answer, is the empty text (the offline answer);
  * - `duplo`: keyed requests are answered twice with the same key.
+ * Routes may also be delayed or fixed per profile, under the keys "rota:car" and "rota:foot".
  * Besides: `arquivos` replaces package files by name (null removes one), `config` and `texto`
  * replace host values, `respostas` fixes the answer of a keyed operation (key "pedir:" + kind
  * for the generic request; a text is sent as it stands, anything else as its JSON), and `modo`
@@ -45,7 +47,7 @@ export interface Sobreposicoes {
   sem?: Operacao[];
   falha?: Operacao[];
   lixo?: Partial<Record<Operacao, unknown>>;
-  atraso?: Partial<Record<Operacao, number>>;
+  atraso?: Partial<Record<Operacao | 'rota:car' | 'rota:foot', number>>;
   nunca?: Operacao[];
   vazio?: Operacao[];
   duplo?: Operacao[];
@@ -64,16 +66,8 @@ export interface PerfilConta {
   numero: string;
 }
 
-/** An account stamp, the form exchanged with the book. */
-export interface CarimboConta {
-  chave: string;
-  nome: string;
-  cidade: string;
-  pais: string;
-  data: string;
-  validado: boolean;
-  thumb: string | null;
-}
+/** An account stamp, the form exchanged with the book: the book's own record of it. */
+export type { CarimboConta } from '../livro/dados/conta';
 
 /** A check-in the app keeps for the traveller. */
 export interface CheckinApp {

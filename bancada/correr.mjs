@@ -13,9 +13,11 @@ const benches = [
   ['./traduzir.bench.mjs', 'medirTraducao'],
   ['./horario.bench.mjs', 'medirHorario'],
   ['./mapa.bench.mjs', 'medirMapa'],
+  ['./mapaVivo.mjs', 'medirMapaVivo'],
   ['./paineis.mjs', 'medirPaineis'],
   ['./leitor.mjs', 'medirLeitor'],
   ['./casca.mjs', 'medirCasca'],
+  ['./ajuda.mjs', 'medirAjuda'],
   ['./virar.mjs', 'medirVirar'],
 ];
 

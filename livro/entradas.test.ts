@@ -45,6 +45,23 @@ describe('bvRecarregar', () => {
     expect(m.construir).toHaveBeenCalledTimes(1);
     expect(DADOS.prestadores.map((p) => p.id)).toEqual(['p1', 'p2']);
   });
+
+  it('a provider holding a field 20,000 deep: no throw into the host, compared like any other', () => {
+    const fundo = '['.repeat(20_000) + ']'.repeat(20_000);
+    arquivos['prestadores-luanda.json'] = `{"prestadores":[{"id":"p1","tipo":"guia","nome":"Guia p1","dados":{"carro":"Azul","x":${fundo}},"extra":${fundo}}]}`;
+    const m = motor();
+    expect(() => bvRecarregar(m)).not.toThrow();
+    expect(m.construir).toHaveBeenCalledTimes(1);
+    expect(DADOS.prestadores[0]!.dados).toMatchObject({ carro: 'Azul' });
+    expect(() => JSON.stringify(DADOS.prestadores)).not.toThrow();
+    expect(bvRecarregar(m)).toBe(false);
+  });
+
+  it('an engine that fails while rebuilding does not reach the host', () => {
+    arquivos['prestadores-luanda.json'] = JSON.stringify({ prestadores: [prestador('p9')] });
+    const m = { renderTudo: vi.fn(), construir: vi.fn(() => { throw new RangeError('x'); }) };
+    expect(bvRecarregar(m)).toBe(false);
+  });
 });
 
 describe('bvPosicao', () => {

@@ -32,9 +32,18 @@ export function bvPosicao(motor: Motor, lat: unknown, lng: unknown): void {
 
 /**
  * The host has new files: ratings and photos are read again in place; the book is rebuilt only
- * when the provider list changed (the same number of leaves stays turned).
+ * when the provider list changed (the same number of leaves stays turned). Answers whether it
+ * rebuilt; never throws into the host, whatever its files hold.
  */
 export function bvRecarregar(motor: Motor): boolean {
+  try {
+    return recarregar(motor);
+  } catch {
+    return false;
+  }
+}
+
+function recarregar(motor: Motor): boolean {
   DADOS.notas = lerNotas('notas.json', DADOS.notas);
   DADOS.fotos = lerFotos('fotos.json', DADOS.fotos);
 

@@ -4,10 +4,12 @@
  */
 import './estilos/livro.css';
 import { VERSAO, ehMotor3d } from './base/arranque';
-import { instalarGlobal, tomarBV, bvResposta } from './ponte';
+import { urlDeScript } from './base/html';
+import { instalarGlobal, tomarBV, bvResposta, inicioArranqueBV, fimArranqueBV } from './ponte';
 import { lerTesteBV, montarDadosBrelvo } from './dados/montagem';
 import { DADOS, substituirDados } from './dados/modelo';
-import { carregarEstado, definirAvisoSemEspaco, E } from './dados/estado';
+import { carregarEstado, definirAvisos, E, salvar } from './dados/estado';
+import { carregarPrincipais } from './dados/principais';
 import { toast } from './base/toast';
 import { t } from './idioma/traduzir';
 import { instalarFundos } from './paginas/moldura';
@@ -23,16 +25,20 @@ import { voltar } from './ui/voltar';
 import { idsDasPaginas } from './motor/lista';
 import * as motor from './motor/index';
 import { bvPosicao, bvRecarregar, lerRetorno } from './entradas';
-import { atualizarCotacoes, carregarCotacoes, registrarAcoesMoeda } from './idioma/moeda';
+import { atualizarCotacoes, carregarCotacoes } from './idioma/moeda';
+import { registrarAcoesMoeda } from './paginas/moeda';
 import { bvTesteAbertoAgora } from './lugares/horario';
 import { registrarAcoesCarimbos } from './carimbos/acoes';
 import { bvLeitor, iniciarLeitor } from './casca/leitor';
 import * as casca from './casca/index';
 import { instalarMapaPais, membrosTesteMapa, registrarAcoesMapa } from './lugares/mapaPais';
 import { instalarPaineis, membrosTestePaineis } from './lugares/acoes';
+import { instalarMapaVivo } from './mapa/index';
+import { dicaFixa, iniciarAjuda, temaDe } from './ajuda/index';
 
-// 1. The bridge, and the test-places switch.
+// 1. The bridge, and the test-places switch. Until step 14 each read of the host is asked once.
 tomarBV();
+inicioArranqueBV();
 lerTesteBV();
 
 // 2. The data model from the host's packages.
@@ -42,24 +48,30 @@ substituirDados(montarDadosBrelvo());
 
 // 4. Traveller state: stored record, corrections, account stamps, then country, city and
 //    language forced from the data and the host. The guilloche backgrounds.
-definirAvisoSemEspaco(() => toast(t('sem_espaco')));
+definirAvisos({ semEspaco: () => toast(t('sem_espaco')), ilegivel: () => toast(t('estado_ilegivel')) });
 carregarEstado(DADOS);
 carregarCotacoes();
 instalarFundos();
 
 // 5. Page templates and the panel stack's globals; the host's answers come in from here on.
+//    The live map's hooks (after every frame, `bvMapaOffline`) and its 400 ms pass.
 registrarModelosFixos();
 iniciarPilha();
 instalarGlobal('bvResposta', bvResposta);
+// The map's panel shows the travellers' tips of the chosen group: the help room hands its topics in.
+instalarMapaVivo({ temaDe, dicaApp: (tema) => dicaFixa(tema as Parameters<typeof dicaFixa>[0]) || undefined });
 
 // 6. City-guide templates (wrapped in the translation pass: step 7 happens as they register);
-//    the page arrows on a 0 ms timer; the animated cover emblem.
+//    travel help (the host's SOS and guide entry points, the help and tips watchers); the page
+//    arrows on a 0 ms timer; the animated cover emblem.
 registrarModelosGuia();
 instalarMapaPais();
+iniciarAjuda();
 iniciarSetas();
 iniciarEmblema();
 
-// 8. The engine and the gesture listeners.
+// 8. The engine and the gesture listeners; taps on the book's controls go to the dispatcher.
+motor.GANCHOS_MOTOR.controleTocado = acao;
 motor.instalarMotor();
 
 // 9. Modals and toast; the actions of the rooms around the book.
@@ -81,7 +93,8 @@ casca.prepararApp();
 casca.antesDeConstruir();
 motor.construir();
 casca.aposConstruir();
-void atualizarCotacoes();
+void atualizarCotacoes(() => motor.renderTudo());
+void carregarPrincipais(() => motor.renderTudo(), salvar);
 
 // 12. The screen-reader list, switched on when the host reports the screen reader.
 instalarGlobal('bvLeitor', bvLeitor);
@@ -113,6 +126,7 @@ const publico = {
   _dbg: motor.membrosDepuracao(false),
 };
 instalarGlobal('ZuruzeziraZadidavuv', publico);
+fimArranqueBV();
 
 // 15. The experimental engine switch: more debugging members, a rebuild, and its module.
 if (ehMotor3d(location.search)) {
@@ -120,6 +134,6 @@ if (ehMotor3d(location.search)) {
   motor.construir();
   const s = document.createElement('script');
   s.type = 'module';
-  s.src = new URL('modelo3d/motor3d.js?v=' + encodeURIComponent(VERSAO), location.href).href;
+  s.src = urlDeScript(new URL('modelo3d/motor3d.js?v=' + encodeURIComponent(VERSAO), location.href).href);
   document.head.appendChild(s);
 }

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { abrirBV, bvResposta, cfgBV, idiomaBV, jsonBV, lerBV, NPEDIDO, pedidoBV, pedirBV, perfilBV, posBV, RESPOSTAS, tomarBV, txtBV } from './ponte';
+import { abrirBV, bvResposta, cfgBV, chamarBV, fimArranqueBV, idiomaBV, inicioArranqueBV, jsonBV, lerBV, NPEDIDO, pedidoBV, pedirBV, perfilBV, posBV, RESPOSTAS, tomarBV, txtBV } from './ponte';
 
 vi.mock('./base/toast', () => ({ toast: vi.fn() }));
 import { toast } from './base/toast';
 
 afterEach(() => {
+  fimArranqueBV();
   tomarBV({});
   RESPOSTAS.clear();
   vi.mocked(toast).mockClear();
@@ -135,5 +136,32 @@ describe('requests answered later', () => {
       throw new Error('x');
     });
     expect(() => bvResposta(k, '{}')).not.toThrow();
+  });
+});
+
+describe('reads during start-up', () => {
+  it('asks each read once per start-up, afresh after it, and afresh after anything else is called', () => {
+    const config = vi.fn((k: string) => (k === 'idioma' ? 'en' : ''));
+    const perfil = vi.fn(() => '{"id":"u1"}');
+    const arquivo = vi.fn((n: string) => (n === 'prestadores-osm-1.json' && feita ? '{"prestadores":[]}' : ''));
+    let feita = false;
+    tomarBV({ BV: { config, perfil, arquivo, cidadeLivro: () => (feita = true) } });
+
+    inicioArranqueBV();
+    for (let i = 0; i < 25; i++) idiomaBV();
+    for (let i = 0; i < 5; i++) perfilBV();
+    cfgBV('pais');
+    expect(config.mock.calls.map((c) => c[0])).toEqual(['idioma', 'pais']);
+    expect(perfil).toHaveBeenCalledTimes(1);
+
+    // A town's providers made available by the host must be read as they are now.
+    expect(lerBV('prestadores-osm-1.json')).toBe('');
+    chamarBV('cidadeLivro', 'osm-1');
+    expect(lerBV('prestadores-osm-1.json')).toBe('{"prestadores":[]}');
+
+    fimArranqueBV();
+    idiomaBV();
+    idiomaBV();
+    expect(config.mock.calls.filter((c) => c[0] === 'idioma')).toHaveLength(3);
   });
 });

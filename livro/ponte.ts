@@ -57,14 +57,55 @@ export function temBV(op: OperacaoBV): boolean {
   }
 }
 
+type ChamadaBV = { ok: true; valor: unknown } | { ok: false };
+
+// Operations that only read what the host holds. Start-up asks some of them many times (the
+// language at every drawing of a template, the profile in several rooms); a host that answers
+// slowly, or with huge texts, would be paid each time.
+const LEITURAS = new Set<OperacaoBV>(['arquivo', 'config', 'texto', 'posicao', 'perfil', 'leitor', 'mapaOffline', 'carimbosConta', 'carimbos']);
+
+// Answers of reads during start-up, by operation and arguments; none outside start-up.
+let memoria: Map<string, ChamadaBV> | undefined;
+
+/**
+ * Start-up begins: from now until `fimArranqueBV` each read of the host is asked once and its
+ * answer reused. After start-up every read goes to the host again (the language, the profile and
+ * the position may change while the book is open).
+ */
+export function inicioArranqueBV(): void {
+  memoria = new Map();
+}
+
+/** Start-up is over: reads go to the host again. */
+export function fimArranqueBV(): void {
+  memoria = undefined;
+}
+
 /**
  * Calls one host operation as a method of `BV` (native bridges need their receiver).
  * Answers `{ ok: false }` when the host or the operation is missing or the call throws.
  */
-export function chamarBV(op: OperacaoBV, ...args: (string | number | boolean)[]): { ok: true; valor: unknown } | { ok: false } {
+export function chamarBV(op: OperacaoBV, ...args: (string | number | boolean)[]): ChamadaBV {
   if (!bv) return { ok: false };
+  if (!memoria) return chamarHost(op, args);
+  if (!LEITURAS.has(op)) {
+    // Anything else may change what the host answers (a town's providers made available, stamps
+    // kept in the account): reads are asked afresh after it.
+    memoria.clear();
+    return chamarHost(op, args);
+  }
+  const chave = op + '\u0000' + args.map((a) => typeof a + ':' + String(a)).join('\u0000');
+  let r = memoria.get(chave);
+  if (!r) {
+    r = chamarHost(op, args);
+    memoria.set(chave, r);
+  }
+  return r;
+}
+
+function chamarHost(op: OperacaoBV, args: (string | number | boolean)[]): ChamadaBV {
   try {
-    const fn = bv[op];
+    const fn = bv![op];
     if (typeof fn !== 'function') return { ok: false };
     return { ok: true, valor: fn.apply(bv, args) };
   } catch {
@@ -109,7 +150,10 @@ export function txtBV(chave: string, padrao = ''): string {
 
 const IDIOMAS_HOST = new Set(['pt', 'en', 'fr', 'es']);
 
-/** The host's language: "pt", "en", "fr" or "es", read afresh at every call; case-sensitive. */
+/**
+ * The host's language: "pt", "en", "fr" or "es", read afresh at every call (during start-up, once
+ * for the whole start-up); case-sensitive.
+ */
 export function idiomaBV(): 'pt' | 'en' | 'fr' | 'es' {
   const dois = cfgBV('idioma', 'pt').slice(0, 2);
   return IDIOMAS_HOST.has(dois) ? (dois as 'pt' | 'en' | 'fr' | 'es') : 'pt';

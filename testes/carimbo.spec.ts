@@ -84,8 +84,8 @@ test.describe('stamps from photo challenges', () => {
       const m = await estadoDoSitio(page, s.id);
       expect(m?.d1).toMatchObject({ validado, distM: metros, nome: s.nome, cidade: 'Luanda', pais: 'Angola' });
       expect(m?.d1.thumb).toMatch(/^data:image\/jpeg;base64,/);
-      // The first stamp of the sight is also its main photo.
-      expect(m?._principal).toMatch(/^data:image\/jpeg;base64,/);
+      // The first stamp of the sight is also its main photo, kept in the photo store.
+      expect(m?._principal).toBe(true);
       const salvo = await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '{}'), CHAVE);
       expect(salvo.carimbos[s.id].d1.validado).toBe(validado);
 
@@ -137,6 +137,75 @@ test.describe('stamps from photo challenges', () => {
     // One page more in front: the same page now lies on the right, beside the sight's left page.
     await expect.poll(() => titulosVisiveis(page, [300, 700])).toEqual([s.nome, s.nome]);
     await expect(page.locator('#indicador')).toHaveText(/7–8$/);
+  });
+});
+
+test.describe('stamps when storage fails', () => {
+  const ILEGIVEL = CHAVE + '_ilegivel';
+
+  test('the main photo lives in the photo store: a first stamp adds little more than its thumbnail to the stored record', async ({ page, context }) => {
+    await abrirLivro(page, { pais: 'AO', cidade: 'luanda' });
+    const s = await primeiroSitio(page);
+    const antes = await page.evaluate((k) => (localStorage.getItem(k) ?? '').length, CHAVE);
+    await comPosicao(context, norteDe(s.coord, 10));
+    await fotografar(page, s, await jpeg(page));
+    await expect(toast(page)).toHaveText('Carimbo criado!');
+    const salvo = await page.evaluate((k) => localStorage.getItem(k) ?? '', CHAVE);
+    const thumb = JSON.parse(salvo).carimbos[s.id].d1.thumb as string;
+    // What the stamp adds is its thumbnail and a few short fields; the 320 px photo is elsewhere.
+    expect(salvo.length - antes).toBeLessThan(thumb.length + 600);
+
+    await page.reload();
+    await page.waitForFunction(() => 'ZuruzeziraZadidavuv' in window);
+    await entradaHost(page, 'irPag', 'pe:' + s.id);
+    await expect(page.locator(`.foto-ponto-img[src^="data:image/jpeg"]`).first()).toBeAttached();
+  });
+
+  test('storage full: no "Carimbo criado!", the truth instead; the stamp shows until the page closes', async ({ page, context }) => {
+    await abrirLivro(page, { pais: 'AO', cidade: 'luanda' });
+    const s = await primeiroSitio(page);
+    await page.evaluate(() => {
+      for (let n = 1 << 20, i = 0; n >= 1; ) {
+        try {
+          localStorage.setItem('enche' + i++, 'x'.repeat(n));
+        } catch {
+          n >>= 1;
+        }
+      }
+    });
+    await comPosicao(context, norteDe(s.coord, 10));
+    await fotografar(page, s, await jpeg(page));
+    await expect(toast(page)).toHaveText('Sem espaço para guardar no aparelho. O carimbo não ficou guardado neste aparelho.');
+    expect((await estadoDoSitio(page, s.id))?.d1).toMatchObject({ validado: true });
+  });
+
+  test('an unreadable stored record is kept aside, said once, and the book starts and saves afresh', async ({ page }) => {
+    const cortado = '{"viajante":{"nome":"Ana"},"carimbos":{"x":{"d1":{"data":"2026-0';
+    await page.addInitScript(([k, v]) => {
+      if (!sessionStorage.getItem('plantado')) {
+        sessionStorage.setItem('plantado', '1');
+        localStorage.setItem(k, v);
+      }
+    }, [CHAVE, cortado] as const);
+    await abrirLivro(page, { pais: 'AO', cidade: 'luanda', conta: true, carimbosConta: true });
+    await expect(toast(page)).toHaveText('Não foi possível ler o passaporte guardado neste aparelho. Os dados antigos ficaram à parte, sem ser apagados.');
+    expect(await page.evaluate((k) => localStorage.getItem(k), ILEGIVEL)).toBe(cortado);
+    await entradaHost(page, 'bvPosicao', -8.81, 13.23);
+    expect(await page.evaluate((k) => JSON.parse(localStorage.getItem(k)!).partida, CHAVE)).toEqual({ id: 'gps', coord: [-8.81, 13.23] });
+    expect(await page.evaluate((k) => localStorage.getItem(k), ILEGIVEL)).toBe(cortado);
+  });
+
+  test('no photo store: the stamp is made with its thumbnail, and the toast says the full photo was not kept', async ({ page, context }) => {
+    await page.addInitScript(() => Object.defineProperty(window, 'indexedDB', { configurable: true, get: () => undefined }));
+    await abrirLivro(page, { pais: 'AO', cidade: 'luanda' });
+    const s = await primeiroSitio(page);
+    await comPosicao(context, norteDe(s.coord, 10));
+    await fotografar(page, s, await jpeg(page));
+    await expect(toast(page)).toHaveText('Carimbo criado! · a foto completa não ficou guardada, só a miniatura');
+    const m = await estadoDoSitio(page, s.id);
+    expect(m?.d1.thumb).toMatch(/^data:image\/jpeg;base64,/);
+    // Without a store, the main photo's thumbnail stays in the state, as before.
+    expect(m?._principal).toMatch(/^data:image\/jpeg;base64,/);
   });
 });
 

@@ -151,7 +151,7 @@ test.describe('photo store', () => {
     });
   });
 
-  test('without IndexedDB stores nothing, reads nothing and never fails', async ({ page }) => {
+  test('without IndexedDB stores nothing, reads nothing, says so and never fails', async ({ page }) => {
     await page.addInitScript(() => {
       Object.defineProperty(window, 'indexedDB', {
         configurable: true,
@@ -170,7 +170,7 @@ test.describe('photo store', () => {
         apagar: (await m.apagarFoto('p_d1')) ?? null,
       };
     }, FOTOS_URL);
-    expect(r).toEqual({ bd: null, guardar: null, ler: null, apagar: null });
+    expect(r).toEqual({ bd: null, guardar: false, ler: null, apagar: false });
   });
 
   test('tries to open again on the next call after a failed open', async ({ page }) => {

@@ -18,6 +18,50 @@ export type Valor = Html | string | number | boolean | null | undefined | readon
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
+// ---------------------------------------------------------------- Trusted Types
+
+/*
+ * The page's policy enforces Trusted Types: a string reaches an HTML or script sink only through
+ * the one policy below. It is the "default" policy, so that a library's own sinks (a map worker
+ * made from an address) pass the same rule; markup, though, passes only when `definirHtml` hands
+ * it over with `PORTA`, which nothing outside this module holds. Anything else written as markup
+ * is refused by the browser. No rule is given for script text, so eval-like calls stay refused.
+ */
+interface PoliticaTT {
+  createHTML(texto: string, ...args: unknown[]): unknown;
+  createScriptURL(url: string, ...args: unknown[]): unknown;
+}
+
+const PORTA: unique symbol = Symbol('porta');
+
+const politica = criarPolitica();
+
+function criarPolitica(): PoliticaTT | undefined {
+  const tt = (globalThis as { trustedTypes?: { createPolicy(nome: string, regras: object): PoliticaTT } }).trustedTypes;
+  if (!tt || typeof tt.createPolicy !== 'function') return undefined;
+  try {
+    return tt.createPolicy('default', {
+      createHTML: (texto: string, porta?: unknown) => (porta === PORTA ? texto : null),
+      createScriptURL: (url: string) => (scriptProprio(url) ? url : null),
+    });
+  } catch {
+    // Made already (a second copy of this module): the first one guards the page.
+    return undefined;
+  }
+}
+
+/** True for a script address on the page's own origin, or a `blob:` address made on it. */
+export function scriptProprio(url: string, pagina: string = globalThis.location?.href ?? ''): boolean {
+  try {
+    const u = new URL(url, pagina);
+    const origem = new URL(pagina).origin;
+    if (u.protocol === 'blob:') return u.origin === origem;
+    return (u.protocol === 'https:' || u.protocol === 'http:') && u.origin === origem;
+  } catch {
+    return false;
+  }
+}
+
 /** Escapes a text for element content and for single- or double-quoted attribute values. */
 export function escapar(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
@@ -64,7 +108,16 @@ export function juntar(itens: readonly Valor[], sep: Valor = ''): Html {
 /** Puts markup into an element; the only assignment of `innerHTML` in the book. */
 export function definirHtml(el: Element, h: Html): void {
   if (!ehHtml(h)) throw new TypeError('definirHtml: marcação não construída por html');
-  el.innerHTML = h.texto;
+  el.innerHTML = (politica ? politica.createHTML(h.texto, PORTA) : h.texto) as string;
+}
+
+/**
+ * A script address for `src` of a script, a worker or the offline worker's registration: passes
+ * the page's Trusted Types rule (only the book's own origin and `blob:` addresses made on it).
+ * Throws when the browser enforces the rule and the address breaks it.
+ */
+export function urlDeScript(url: string): string {
+  return (politica ? politica.createScriptURL(url) : url) as string;
 }
 
 /** Puts plain text into an element. */
@@ -81,17 +134,22 @@ export function fragmento(h: Html, doc: Document = document): DocumentFragment {
 
 const ESQUEMAS = new Set(['http:', 'https:']);
 
+// Relative addresses are judged as the browser will read them against a web page: there "\" counts
+// as "/", so "\\host\x" or "/\host" name another host although they look relative.
+const BASE_JUIZO = new URL('https://livro.invalid/livro/index.html');
+
 /**
- * A URL from data that may reach `href`/`src`: http, https or a relative address, or one of the
- * extra schemes the caller allows (`tel:`, `sms:`, `data:image/jpeg` for our own photos...).
- * Anything else (javascript:, data: with markup, odd schemes) gives nothing.
+ * A URL from data that may reach `href`/`src`: http, https or a relative address that stays on
+ * the book's own origin, or one of the extra schemes the caller allows (`tel:`, `sms:`,
+ * `data:image/jpeg` for our own photos...). Anything else (javascript:, data: with markup, odd
+ * schemes, addresses that only look relative) gives nothing.
  */
 export function urlSegura(u: unknown, extras: readonly string[] = []): string | undefined {
   if (typeof u !== 'string') return undefined;
   const s = u.trim();
   if (!s || /[\u0000-\u001f\u007f]/.test(s)) return undefined;
   const esquema = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(s);
-  if (!esquema) return s.startsWith('//') ? undefined : s;
+  if (!esquema) return relativaPropria(s) ? s : undefined;
   const nome = esquema[1]!.toLowerCase() + ':';
   if (ESQUEMAS.has(nome)) return s;
   if (nome === 'data:') {
@@ -100,4 +158,12 @@ export function urlSegura(u: unknown, extras: readonly string[] = []): string | 
       : undefined;
   }
   return extras.includes(nome) ? s : undefined;
+}
+
+function relativaPropria(s: string): boolean {
+  try {
+    return new URL(s, BASE_JUIZO).origin === BASE_JUIZO.origin;
+  } catch {
+    return false;
+  }
 }

@@ -8,6 +8,7 @@ const m = vi.hoisted(() => ({
   redimensionar: vi.fn(),
   recortarQuadrado: vi.fn(),
   fotos: new Map<string, string>(),
+  falhaFoto: false,
   pontos: [] as unknown[],
 }));
 vi.mock('../base/arranque', async (orig) => ({
@@ -20,7 +21,7 @@ vi.mock('../motor/index', () => ({ renderTudo: m.renderTudo }));
 vi.mock('../dados/distancia', async (orig) => ({ ...(await orig<typeof import('../dados/distancia')>()), pedirGPS: m.pedirGPS }));
 vi.mock('../dados/imagem', () => ({ redimensionar: m.redimensionar, recortarQuadrado: m.recortarQuadrado }));
 vi.mock('../dados/fotos', () => ({
-  guardarFoto: vi.fn(async (k: string, v: string) => void m.fotos.set(k, v)),
+  guardarFoto: vi.fn(async (k: string, v: string) => (m.falhaFoto ? false : (m.fotos.set(k, v), true))),
   lerFoto: vi.fn(async (k: string) => m.fotos.get(k)),
   apagarFoto: vi.fn(async (k: string) => void m.fotos.delete(k)),
 }));
@@ -38,6 +39,7 @@ import { fecharModal, modalAberto } from '../ui/modal';
 import { tomarBV } from '../ponte';
 import { registrarAcoesCarimbos } from './acoes';
 import { apagarCarimbo, capturar, modalDesafio } from './desafio';
+import { esquecerPrincipais, principalDe } from '../dados/principais';
 
 // A sight at a known place; positions due north of it lie at exact distances.
 const ALVO: Coord = [-8.8, 13.2];
@@ -72,6 +74,8 @@ beforeEach(() => {
   Object.assign(E, { idioma: 'pt-AO', carimbos: {}, viajante: { nome: '', apelido: '', conta: false }, simularLocal: false });
   m.demo = false;
   m.fotos.clear();
+  m.falhaFoto = false;
+  esquecerPrincipais();
   m.pontos = [ponto(), ponto('ilha', { nome: 'Ilha' })];
   vi.clearAllMocks();
   m.redimensionar.mockResolvedValue(FOTO);
@@ -160,12 +164,48 @@ describe('capture', () => {
 
   it('the first stamp of a sight makes its main photo; a second stamp does not change it', async () => {
     await capturar(ponto(), ponto().desafios[0]!, arquivo());
-    expect(E.carimbos.fortaleza!._principal).toBe(SQ(320));
+    // The thumbnail goes to the photo store; the state keeps only a mark.
+    expect(E.carimbos.fortaleza!._principal).toBe(true);
+    expect(m.fotos.get('fortaleza__miniatura')).toBe(SQ(320));
+    expect(principalDe('fortaleza')).toBe(SQ(320));
     m.recortarQuadrado.mockImplementation(async (_u: string, lado: number) => `data:image/jpeg;base64,T1VUUk8${lado}`);
     await capturar(ponto(), ponto().desafios[1]!, arquivo());
     await capturar(ponto(), ponto().desafios[0]!, arquivo());
-    expect(E.carimbos.fortaleza!._principal).toBe(SQ(320));
+    expect(principalDe('fortaleza')).toBe(SQ(320));
     expect((E.carimbos.fortaleza!.d2 as { thumb: string }).thumb).toBe('data:image/jpeg;base64,T1VUUk8180');
+  });
+
+  it('a photo store that fails: the stamp is made with its thumbnail, the main photo stays in the state, and the toast says so', async () => {
+    m.falhaFoto = true;
+    await capturar(ponto(), ponto().desafios[0]!, arquivo());
+    expect(guardado().carimbos.fortaleza.d1.thumb).toBe(SQ(180));
+    expect(guardado().carimbos.fortaleza._principal).toBe(SQ(320));
+    expect(toastTxt()).toBe('Carimbo criado! · sem validação de local · a foto completa não ficou guardada, só a miniatura');
+  });
+
+  it.each([
+    ['full', 'QuotaExceededError', 'Sem espaço para guardar no aparelho. O carimbo não ficou guardado neste aparelho.'],
+    ['failing', 'UnknownError', 'O carimbo não ficou guardado neste aparelho.'],
+  ])('storage %s: no success toast, the truth instead; the stamp stays for this page and buttons come back', async (_caso, nome, aviso) => {
+    modalDesafio('fortaleza', 'd1');
+    const f = folha()!;
+    const antes = Object.getOwnPropertyDescriptor(globalThis, 'localStorage')!;
+    const falho = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('x', nome);
+      },
+    };
+    Object.defineProperty(globalThis, 'localStorage', { configurable: true, get: () => falho });
+    try {
+      await capturar(ponto(), ponto().desafios[0]!, arquivo(), f);
+    } finally {
+      Object.defineProperty(globalThis, 'localStorage', antes);
+    }
+    expect(toastTxt()).toBe(aviso);
+    expect(E.carimbos.fortaleza!.d1).toMatchObject({ thumb: SQ(180) });
+    expect(localStorage.getItem(CHAVE)).toBeNull();
+    expect([...f.querySelectorAll('button')].every((b) => !b.disabled)).toBe(true);
   });
 
   it('taking the photo again replaces the stamp, owner mark included', async () => {

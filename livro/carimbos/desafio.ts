@@ -19,6 +19,7 @@ import { renderTudo } from '../motor/index';
 import { abrirModal, fecharModal, toast } from '../ui/modal';
 import { apagarCarimboBV, enviarCarimboBV } from '../dados/conta';
 import { carimbo, carimbosDe, PRINCIPAL } from '../dados/carimbos';
+import { guardarPrincipal, temPrincipal } from '../dados/principais';
 import { criarSeletor } from './seletor';
 
 /** Largest distance from the sight, in metres, at which a stamp counts as taken on the spot. */
@@ -84,7 +85,7 @@ export async function capturar(p: Ponto, d: Desafio, arquivo: Blob, folha?: HTML
       toast('—');
       return;
     }
-    const primeira = !urlSegura(carimbosDe(p.id)[PRINCIPAL], ['data:image/jpeg']);
+    const primeira = !temPrincipal(p.id);
     const [thumb, principal] = await Promise.all([
       recortarQuadrado(foto, LADO_THUMB),
       primeira ? recortarQuadrado(foto, LADO_PRINCIPAL) : Promise.resolve(undefined),
@@ -92,8 +93,8 @@ export async function capturar(p: Ponto, d: Desafio, arquivo: Blob, folha?: HTML
     const distM = distanciaM(pos, p.coord);
     const validado = distM !== undefined && distM <= RAIO_VALIDO_M;
 
-    // The record is saved only after its photo is in the store.
-    await guardarFoto(chaveFoto(p.id, d.id), foto);
+    // The record is saved only after its photo is in the store (or the store said it could not).
+    const fotoGuardada = await guardarFoto(chaveFoto(p.id, d.id), foto);
 
     const novo: Carimbo = {
       data: hoje(),
@@ -108,12 +109,15 @@ export async function capturar(p: Ponto, d: Desafio, arquivo: Blob, folha?: HTML
     m[d.id] = novo;
     enviarCarimboBV(p.id, d.id);
     // A main photo chosen while this capture was running is kept.
-    if (principal && !urlSegura(m[PRINCIPAL], ['data:image/jpeg'])) m[PRINCIPAL] = principal;
+    if (principal && !temPrincipal(p.id)) await guardarPrincipal(m, p.id, principal);
 
-    salvar();
+    const gravado = salvar();
     renderTudo();
     if (!folha || folha.isConnected) fecharModal();
-    toast(t('carimbo_feito') + (validado ? '' : ' · ' + t('valid_nao')));
+    // The stamp stays in memory either way; the traveller is told when it will not outlive the page.
+    if (gravado === 'cheio') toast(t('sem_espaco') + ' ' + t('carimbo_nao_guardado'));
+    else if (gravado === 'falhou') toast(t('carimbo_nao_guardado'));
+    else toast(t('carimbo_feito') + (validado ? '' : ' · ' + t('valid_nao')) + (fotoGuardada ? '' : ' · ' + t('foto_nao_guardada')));
   } finally {
     botoes.forEach((b) => (b.disabled = false));
   }

@@ -14,7 +14,7 @@ import { t } from '../idioma/traduzir';
 import { renderTudo } from '../motor/index';
 import { abrirModal, fecharModal } from '../ui/modal';
 import { mapaDoPonto } from './desafio';
-import { carimbosDe, PRINCIPAL } from '../dados/carimbos';
+import { guardarPrincipal, principalDe } from '../dados/principais';
 import { criarSeletor } from './seletor';
 
 const LADO_FOTO = 900;
@@ -33,7 +33,7 @@ export function chavePrincipal(pid: string): string {
 export function modalFotoPrincipal(pid: string): void {
   const p = typeof pid === 'string' && pid !== '__proto__' ? pontos().find((x) => x.id === pid) : undefined;
   if (!p) return;
-  const thumb = urlSegura(carimbosDe(p.id)[PRINCIPAL], ['data:image/jpeg']);
+  const thumb = principalDe(p.id);
   const foto = thumb
     ? html`<div class="principal-foto"><img src="${thumb}" alt="" /></div>`
     : html`<div class="principal-vazia">${t('foto_principal')}</div>`;
@@ -56,7 +56,7 @@ export async function escolherPrincipal(p: Ponto, arquivo: Blob, folha?: HTMLEle
   const thumb = await recortarQuadrado(foto, LADO_PRINCIPAL);
   if (!thumb) return;
   await guardarFoto(chavePrincipal(p.id), foto);
-  mapaDoPonto(p.id)[PRINCIPAL] = thumb;
+  await guardarPrincipal(mapaDoPonto(p.id), p.id, thumb);
   salvar();
   renderTudo();
   if (!folha || folha.isConnected) fecharModal();

@@ -3,10 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const m = vi.hoisted(() => ({
   leaves: [] as { p: number }[],
   M: { estreito: false },
-  ganchos: {} as { leitorAtivo?: () => boolean; irA11y?: (id: string) => void },
+  GANCHOS_MOTOR: {} as { leitorAtivo?: () => boolean; irA11y?: (id: string) => void },
   fechar: vi.fn(() => Promise.resolve()),
   irPag: vi.fn(() => Promise.resolve()),
   ocupado: vi.fn(() => false),
+  posicoesDestino: () => m.leaves.map((f) => f.p),
+  medidasLivro: () => ({ estreito: m.M.estreito }),
 }));
 vi.mock('../motor/index', () => m);
 
@@ -29,7 +31,7 @@ const paginas = (...ids: string[]) => {
 beforeEach(() => {
   vi.clearAllMocks();
   document.body.innerHTML = '<div id="app"><header id="barra-topo"></header><main id="area"></main><nav id="barra"></nav></div><div id="telas"></div><div id="modal"></div>';
-  m.ganchos = {};
+  m.GANCHOS_MOTOR = {};
   m.ocupado.mockReturnValue(false);
   CASCA.telaAtiva = 'beneficios';
   tomarBV({});
@@ -58,11 +60,11 @@ describe('the bottom bar', () => {
 
   it('Início: the contents of the list in screen-reader mode, else the book closes', () => {
     const irA11y = vi.fn();
-    m.ganchos = { leitorAtivo: () => true, irA11y };
+    m.GANCHOS_MOTOR = { leitorAtivo: () => true, irA11y };
     ACOES_NAV.nInicio();
     expect(irA11y).toHaveBeenCalledWith('__indice');
     expect(m.fechar).not.toHaveBeenCalled();
-    m.ganchos = {};
+    m.GANCHOS_MOTOR = {};
     ACOES_NAV.nInicio();
     expect(m.fechar).toHaveBeenCalledTimes(1);
   });

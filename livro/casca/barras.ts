@@ -8,9 +8,9 @@ import { definirHtml, html, type Html } from '../base/html';
 import { quadro } from '../base/relogio';
 import { abrirBV, temBV } from '../ponte';
 import { t } from '../idioma/traduzir';
-import { fechar, ganchos, irPag, ocupado } from '../motor/index';
+import { fechar, GANCHOS_MOTOR, irPag, ocupado } from '../motor/index';
 import { acao } from '../ui/acoes';
-import { GANCHOS } from '../ui/ganchos';
+import { GANCHOS_UI } from '../ui/ganchos';
 import { MAPA_PAG } from '../motor/lista';
 import { ICONE_BILHETE, ICONE_CASA, ICONE_MAPA, ICONE_PASSAPORTE, ICONE_PESSOA } from './icones';
 import { abrirMenu } from './menu';
@@ -76,9 +76,9 @@ export const ACOES_NAV: Readonly<Record<BotaoNav, () => void>> = {
       abrirBV('inicio');
       return;
     }
-    if (ganchos.leitorAtivo?.()) {
+    if (GANCHOS_MOTOR.leitorAtivo?.()) {
       esquecerSalto();
-      ganchos.irA11y?.('__indice');
+      GANCHOS_MOTOR.irA11y?.('__indice');
     } else saltar('nInicio', () => void fechar());
   },
   // The book stays as it is: a jump still waiting is dropped.
@@ -90,12 +90,12 @@ export const ACOES_NAV: Readonly<Record<BotaoNav, () => void>> = {
   nBen: () => mostrarTela('beneficios'),
   nMapa: () => {
     mostrarTela(null);
-    GANCHOS.esconderMapaVivo?.();
+    GANCHOS_UI.esconderMapaVivo?.();
     saltar('nMapa', () => void irPag(MAPA_PAG.has('mapaCidade') ? 'mapaCidade' : 'mapa'));
   },
   nPerfil: () => {
     mostrarTela(null);
-    GANCHOS.esconderMapaVivo?.();
+    GANCHOS_UI.esconderMapaVivo?.();
     saltar('nPerfil', () => void irPag('perfil'));
   },
 };

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const m = vi.hoisted(() => ({
-  leaves: [{ p: 0.5 }, { p: 0 }] as { p: number }[],
-  M: { estreito: true },
+  posicaoCapa: () => 0.5,
+  medidasLivro: () => ({ estreito: true }),
   lacoRodando: () => true,
   tirasVisiveis: () => [16, 1],
   folhasPlanas: () => ({ planas: 1, total: 2 }),

@@ -5,7 +5,7 @@
 import { DIAG, VERSAO } from '../base/arranque';
 import { definirHtml, html, type Html } from '../base/html';
 import { agora } from '../base/relogio';
-import { folhasPlanas, lacoRodando, leaves, M, tirasVisiveis } from '../motor/index';
+import { folhasPlanas, lacoRodando, medidasLivro, posicaoCapa, tirasVisiveis } from '../motor/index';
 import { abrirModal } from '../ui/modal';
 
 /** How often the lines are rebuilt while the dialog is open (ms). */
@@ -78,7 +78,7 @@ function leitura(aberto: { t: number; quadros: number }): LeituraDiag {
     largura: window.innerWidth,
     altura: window.innerHeight,
     dpr: window.devicePixelRatio,
-    estreito: M.estreito,
+    estreito: medidasLivro().estreito,
     quadros: DIAG.quadros,
     desdeInicio: (t - DIAG.inicio) / 1000,
     desdeAbertura: (t - aberto.t) / 1000,
@@ -87,7 +87,7 @@ function leitura(aberto: { t: number; quadros: number }): LeituraDiag {
     tiras: tirasVisiveis(),
     resizes: DIAG.resizes,
     sensor: DIAG.sensor,
-    capaP: leaves[0]?.p ?? 0,
+    capaP: posicaoCapa(),
     planas,
     total,
   };

@@ -1,13 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const m = vi.hoisted(() => ({
-  leaves: [] as { p: number; el: { isConnected: boolean } }[],
-  M: { estreito: false },
-  ganchos: {},
-  renderTudo: vi.fn(),
-  renderFolha: vi.fn(),
-  renderFolhaVista: vi.fn(),
-  acordar: vi.fn(),
+  renderTudoEmEtapas: vi.fn(),
   esquecerTextos: vi.fn(),
   fechar: vi.fn(),
   irPag: vi.fn(),
@@ -26,7 +20,6 @@ beforeEach(() => {
   document.body.innerHTML = '<div id="app"><header id="barra-topo"></header><main id="area"></main><nav id="barra"></nav></div><div id="modal"></div>';
   montarBarras(document);
   vi.clearAllMocks();
-  m.leaves.splice(0, m.leaves.length, { p: 0, el: { isConnected: true } }, { p: 0, el: { isConnected: true } });
   E.idioma = 'pt-AO';
   DADOS.capa = { cor: '#5A0E20', t1: 'SELVISTA', t2: 'PASSAPORTE', t3: '' };
 });
@@ -40,8 +33,8 @@ describe('applying the traveller language', () => {
     expect(texto('#bParc')).toBe('Parceiros');
     expect(texto('#topo-t')).toBe('SELVISTA PASSAPORTE');
     expect(texto('#topo-sub')).toBe(cidade().nome + ' · ' + pais().nome);
-    // The pages are drawn again: the cover in view at once.
-    expect(m.renderFolhaVista).toHaveBeenCalledWith(m.leaves[0]);
+    // The pages are drawn again, those in view first (the engine's staged redraw).
+    expect(m.renderTudoEmEtapas).toHaveBeenCalledTimes(1);
     expect(m.esquecerTextos).toHaveBeenCalled();
   });
 

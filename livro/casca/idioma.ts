@@ -7,8 +7,7 @@ import { definirTexto } from '../base/html';
 import { E } from '../dados/estado';
 import { cidade, DADOS, pais } from '../dados/modelo';
 import { t } from '../idioma/traduzir';
-import { esquecerTextos } from '../motor/index';
-import { redesenharEmEtapas } from './redesenho';
+import { esquecerTextos, renderTudoEmEtapas } from '../motor/index';
 import { desenharTela } from './telas';
 
 /** The top bar's title: the cover's first and second title lines, or the key-table ones. */
@@ -48,5 +47,5 @@ export function aplicarIdioma(o: OpcoesIdioma = {}): void {
   if (sub) definirTexto(sub, cidade().nome + ' · ' + pais().nome);
   desenharTela();
   esquecerTextos();
-  if (o.paginas !== false) redesenharEmEtapas();
+  if (o.paginas !== false) renderTudoEmEtapas();
 }

@@ -3,7 +3,7 @@
  * manifest built at run time with icons of its own, the browser's install prompt kept for the
  * menu, the instructions where there is no prompt, and the offline worker of the built book.
  */
-import { html, type Html } from '../base/html';
+import { html, urlDeScript, type Html } from '../base/html';
 import { esperar } from '../base/relogio';
 import { toast } from '../base/toast';
 import { E } from '../dados/estado';
@@ -135,7 +135,7 @@ export async function registrarTrabalhador(w: Window, producao: boolean): Promis
     const url = new URL(SCRIPT_TRABALHADOR, href).href;
     const r = await w.fetch(url, { method: 'HEAD', cache: 'no-store' });
     if (!r.ok) return false;
-    await sw.register(url);
+    await sw.register(urlDeScript(url));
     return true;
   } catch {
     return false;

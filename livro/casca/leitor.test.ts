@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const m = vi.hoisted(() => ({ construir: vi.fn(), ganchos: {} as Record<string, (...a: unknown[]) => unknown> }));
+const m = vi.hoisted(() => ({ construir: vi.fn(), GANCHOS_MOTOR: {} as Record<string, (...a: unknown[]) => unknown> }));
 vi.mock('../motor/index', () => m);
 const a = vi.hoisted(() => ({ acao: vi.fn() }));
 vi.mock('../ui/acoes', () => a);
@@ -233,9 +233,9 @@ describe('switching the mode', () => {
     expect(document.body.classList.contains('leitor')).toBe(true);
     for (const id of ['cena', 'indicador', 'dica', 'bMenu']) expect(document.getElementById(id)!.getAttribute('aria-hidden')).toBe('true');
     expect(caixa()).not.toBeNull();
-    expect(m.ganchos.leitorAtivo!()).toBe(true);
-    expect(m.ganchos.refazerA11y).toBe(refazerA11y);
-    expect(m.ganchos.irA11y).toBe(irA11y);
+    expect(m.GANCHOS_MOTOR.leitorAtivo!()).toBe(true);
+    expect(m.GANCHOS_MOTOR.refazerA11y).toBe(refazerA11y);
+    expect(m.GANCHOS_MOTOR.irA11y).toBe(irA11y);
     expect(document.activeElement?.id).not.toBe('a-ind-t');
     vi.advanceTimersByTime(50);
     expect(document.activeElement?.id).toBe('a-ind-t');
@@ -268,7 +268,7 @@ describe('switching the mode', () => {
     expect(document.body.classList.contains('leitor')).toBe(false);
     expect(document.getElementById('cena')!.hasAttribute('aria-hidden')).toBe(false);
     expect(document.getElementById('dica')!.getAttribute('aria-hidden')).toBe('true');
-    expect(m.ganchos.leitorAtivo!()).toBe(false);
+    expect(m.GANCHOS_MOTOR.leitorAtivo!()).toBe(false);
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { html, definirHtml, type Html } from '../base/html';
 import { chamarBV, idiomaBV } from '../ponte';
 import { PAGS, type Pagina } from '../motor/lista';
 import { acao, type DadosAcao } from '../ui/acoes';
-import { construir, ganchos } from '../motor/index';
+import { construir, GANCHOS_MOTOR } from '../motor/index';
 import { ALVO_INDICE, ID_INDICE, foraDoIndice, idA11y, nomeSecao, semEmoji, textosA11y } from './leitor-texto';
 import { limparParaLeitor } from './leitor-limpeza';
 
@@ -161,9 +161,9 @@ const ariaAntes = new Map<Element, string | null>();
 function prepararLeitor(): void {
   if (preparado || typeof document === 'undefined') return;
   preparado = true;
-  ganchos.leitorAtivo = leitorAtivo;
-  ganchos.refazerA11y = refazerA11y;
-  ganchos.irA11y = irA11y;
+  GANCHOS_MOTOR.leitorAtivo = leitorAtivo;
+  GANCHOS_MOTOR.refazerA11y = refazerA11y;
+  GANCHOS_MOTOR.irA11y = irA11y;
   document.addEventListener('click', aoTocar);
   document.addEventListener('keydown', aoTeclar);
 }

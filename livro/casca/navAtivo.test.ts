@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const m = vi.hoisted(() => ({ leaves: [] as { p: number; tween?: { to: number } | null }[], M: { estreito: false } }));
-vi.mock('../motor/index', () => m);
+const m = vi.hoisted(() => {
+  const leaves: { p: number; tween?: { to: number } | null }[] = [];
+  const M = { estreito: false };
+  return { leaves, M, medidasLivro: () => ({ estreito: M.estreito }) };
+});
+// The engine's own query of where the leaves are going, over the test's leaves.
+vi.mock('../motor/index', async () => {
+  const c = await import('../motor/consulta');
+  return { ...m, posicoesDestino: () => c.posicoesDestino(m.leaves.map((f) => ({ p: f.p, tween: f.tween ?? null }))) };
+});
 
 import { html } from '../base/html';
 import { PAGS } from '../motor/lista';

@@ -6,7 +6,8 @@
  * bar must show at once, not when the leaf lands.
  */
 import { PAGS } from '../motor/lista';
-import { leaves, M } from '../motor/index';
+import { naEsquerda } from '../motor/consulta';
+import { medidasLivro, posicoesDestino } from '../motor/index';
 import { CASCA, type NomeTela } from './estado';
 
 /** The five buttons of the bottom bar, by their element ids. */
@@ -42,7 +43,7 @@ export function botaoAtivo(e: EstadoNav): BotaoNav {
   if (e.adiado) return e.adiado;
   const capa = e.posicoes[0];
   if (capa === undefined || capa < 0.5) return 'nInicio';
-  const f = e.posicoes.filter((p) => p >= 0.999).length;
+  const f = e.posicoes.filter((p) => naEsquerda({ p })).length;
   const vistas = (e.estreito ? [f - 1] : [2 * f - 2, 2 * f - 1]).map((k) => e.ids[k]);
   if (vistas.includes('mapaCidade')) return 'nMapa';
   if (vistas.includes('perfil')) return 'nPerfil';
@@ -69,9 +70,9 @@ export function bvNavAtivo(): void {
     marcarAtivo(
       botaoAtivo({
         tela: CASCA.telaAtiva,
-        posicoes: leaves.map((f) => (f.tween ? f.tween.to : f.p)),
+        posicoes: posicoesDestino(),
         adiado: CASCA.navAdiado,
-        estreito: M.estreito,
+        estreito: medidasLivro().estreito,
         ids: PAGS.map((p) => p.id),
       }),
     );

@@ -4,12 +4,15 @@ const m = vi.hoisted(() => ({
   leaves: [] as { p: number }[],
   M: { estreito: false },
   irPag: vi.fn(() => Promise.resolve()),
+  posicoes: () => m.leaves.map((f) => f.p),
+  posicoesDestino: () => m.leaves.map((f) => f.p),
+  medidasLivro: () => ({ estreito: m.M.estreito }),
 }));
 vi.mock('../motor/index', () => m);
 
 import { html } from '../base/html';
 import { E } from '../dados/estado';
-import { GANCHOS } from '../ui/ganchos';
+import { GANCHOS_UI } from '../ui/ganchos';
 import { MAPA_PAG, PAGS } from '../motor/lista';
 import { abrirModal, fecharModal, modalAberto } from '../ui/modal';
 import { voltar } from '../ui/voltar';
@@ -173,7 +176,7 @@ describe('redrawing and the back key', () => {
     expect(voltar()).toBe(true);
     expect(visivel()).toEqual([]);
     expect(voltar()).toBe(false);
-    expect(GANCHOS.telaAberta?.()).toBe(false);
+    expect(GANCHOS_UI.telaAberta?.()).toBe(false);
   });
 
   it('Escape closes the screen once no modal is open', () => {

@@ -12,6 +12,7 @@ import { irPag } from '../motor/index';
 import { definirGanchos } from '../ui/ganchos';
 import { MAPA_PAG } from '../motor/lista';
 import { corpoModal, modalAberto } from '../ui/modal';
+import { ligarEscape } from '../ui/voltar';
 import { CASCA, ehNomeTela, NOMES_TELA, type NomeTela } from './estado';
 import { bvNavAtivo, marcarAtivo } from './navAtivo';
 
@@ -135,11 +136,7 @@ export function iniciarTelas(): void {
     if (CASCA.telaAtiva === 'mapa') desenharTela();
   });
   // Escape closes a screen the way the back key does, once the modal has had its turn.
-  document.addEventListener('keydown', (e) => {
-    if (e.key !== 'Escape' || e.defaultPrevented || modalAberto() || !CASCA.telaAtiva) return;
-    e.preventDefault();
-    mostrarTela(null);
-  });
+  ligarEscape();
 }
 
 // ---------------------------------------------------------------- the layer

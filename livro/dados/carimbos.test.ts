@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../idioma/traduzir', () => ({ t: (k: string) => k }));
 vi.mock('./modelo', () => ({
   pontos: () => [
     { id: 'fortaleza', nome: 'Fortaleza de São Miguel', desafios: [{ id: 'd1' }] },

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../idioma/traduzir', () => ({ t: (k: string) => k }));
 vi.mock('../base/toast', () => ({ toast: vi.fn() }));
 
 import { toast } from '../base/toast';

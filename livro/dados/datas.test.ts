@@ -38,6 +38,8 @@ describe('fmtData', () => {
     [null, ''],
     ['ontem', ''],
     ['29/11/2026', ''],
+    ['2025-13-45', ''],
+    ['2023-02-29', ''],
   ])('%s → "%s"', (data, esperado) => {
     expect(fmtData(data)).toBe(esperado);
   });

@@ -11,12 +11,19 @@ export function hoje(agora: Date = new Date()): string {
 
 /**
  * A stored date (YYYY-MM-DD, possibly followed by a time) as DD/MM/YYYY; the empty text for
- * none and for a text that does not start with a date.
+ * none and for a text that does not start with a date of the calendar.
  */
 export function fmtData(data: string | null | undefined): string {
   if (typeof data !== 'string') return '';
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(data.slice(0, 10));
-  return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
+  return m && diaDoCalendario(+m[1]!, +m[2]!, +m[3]!) ? `${m[3]}/${m[2]}/${m[1]}` : '';
+}
+
+/** True for a day that exists: month 1 to 12, day within that month (29 February in leap years). */
+export function diaDoCalendario(ano: number, mes: number, dia: number): boolean {
+  if (!Number.isInteger(ano) || !Number.isInteger(mes) || !Number.isInteger(dia) || mes < 1 || mes > 12 || dia < 1) return false;
+  // Day 0 of the next month is the last day of this one.
+  return dia <= new Date(Date.UTC(ano, mes, 0)).getUTCDate();
 }
 
 function dois(n: number): string {

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { tomarBV } from '../ponte';
-import { CHAVE, E, carregarEstado, definirAvisoSemEspaco, salvar } from './estado';
+import { CHAVE, CHAVE_ILEGIVEL, E, carregarEstado, definirAvisos, salvar } from './estado';
 import type { Dados } from './tipos';
 
 const toast = vi.fn();
-definirAvisoSemEspaco(() => toast('T:sem_espaco'));
+const ilegivel = vi.fn();
+definirAvisos({ semEspaco: () => toast('T:sem_espaco'), ilegivel });
 
 const DADOS_PT = {
   inicial: { idioma: 'pt-PT', paisId: 'PT', cidadeId: 'lisboa' },
@@ -67,6 +68,8 @@ beforeEach(() => {
 afterEach(() => {
   tomarBV({});
   vi.mocked(toast).mockClear();
+  ilegivel.mockClear();
+  vi.restoreAllMocks();
 });
 
 describe('loading at start-up', () => {
@@ -228,7 +231,7 @@ describe('salvar', () => {
     const restaurar = encherStorage();
     try {
       E.cupons.push({ codigo: 'Z', parceiroId: 'p', emitido: '2026-01-01' });
-      expect(() => salvar()).not.toThrow();
+      expect(salvar()).toBe('cheio');
       expect(toast).toHaveBeenCalledWith('T:sem_espaco');
       expect(E.cupons).toHaveLength(1);
     } finally {
@@ -241,11 +244,84 @@ describe('salvar', () => {
     const restaurar = bloquearStorage();
     try {
       E.simularLocal = true;
-      expect(() => salvar()).not.toThrow();
+      expect(salvar()).toBe('falhou');
       expect(toast).not.toHaveBeenCalled();
       expect(E.simularLocal).toBe(true);
     } finally {
       restaurar();
     }
+  });
+});
+
+describe('a stored record that cannot be read', () => {
+  const CORTADO = '{"viajante":{"nome":"Ana"},"carimbos":{"p1":{"d1":{"data":"2026-0';
+
+  it('keeps truncated text aside before anything is written, says so once, then saves', () => {
+    guardar(CORTADO);
+    carregarEstado(DADOS_PT);
+    expect(E).toEqual(PADRAO);
+    expect(ilegivel).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem(CHAVE_ILEGIVEL)).toBe(CORTADO);
+
+    E.viajante.nome = 'Rui';
+    expect(salvar()).toBe('ok');
+    expect(JSON.parse(localStorage.getItem(CHAVE)!).viajante.nome).toBe('Rui');
+    expect(localStorage.getItem(CHAVE_ILEGIVEL)).toBe(CORTADO);
+    expect(ilegivel).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['JSON that is not a record', 'null'],
+    ['no record', undefined],
+  ])('%s → nothing kept aside, nothing said', (_caso, texto) => {
+    if (texto !== undefined) guardar(texto);
+    carregarEstado(DADOS_PT);
+    expect(localStorage.getItem(CHAVE_ILEGIVEL)).toBeNull();
+    expect(ilegivel).not.toHaveBeenCalled();
+  });
+
+  it('a read that throws: told once, and the record is never written over unseen', () => {
+    guardar(CORTADO.replace('Ana', 'Eva') + '"}}}}');
+    const original = localStorage.getItem(CHAVE);
+    const real = localStorage;
+    let falhar = true;
+    const restaurar = trocarStorage(() => ({
+      getItem: (k: string) => {
+        if (falhar) throw new Error('leitura falhou');
+        return real.getItem(k);
+      },
+      setItem: (k: string, v: string) => real.setItem(k, v),
+    }));
+    try {
+      carregarEstado(DADOS_PT);
+      expect(ilegivel).toHaveBeenCalledTimes(1);
+
+      E.viajante.nome = 'Rui';
+      expect(salvar()).toBe('falhou');
+      expect(real.getItem(CHAVE)).toBe(original);
+      falhar = false;
+    } finally {
+      restaurar();
+    }
+
+    // Once it reads again, the old text goes aside first, then the state is written.
+    expect(salvar()).toBe('ok');
+    expect(localStorage.getItem(CHAVE_ILEGIVEL)).toBe(original);
+    expect(JSON.parse(localStorage.getItem(CHAVE)!).viajante.nome).toBe('Rui');
+  });
+
+  it('signed in: the account merge writes only after the text is aside', () => {
+    host(
+      {},
+      {
+        perfil: () => '{"id":"u1"}',
+        carimbosConta: () => JSON.stringify([{ chave: 'p9|d1', nome: 'Torre', data: '2026-02-01', validado: true, thumb: null }]),
+      },
+    );
+    guardar(CORTADO);
+    carregarEstado(DADOS_PT);
+    expect(localStorage.getItem(CHAVE_ILEGIVEL)).toBe(CORTADO);
+    expect(JSON.parse(localStorage.getItem(CHAVE)!).carimbos.p9.d1.nome).toBe('Torre');
+    expect(ilegivel).toHaveBeenCalledTimes(1);
   });
 });

@@ -41,16 +41,22 @@ export function padroes(dados: Dados): Estado {
 /**
  * Start-up loading, in this order: defaults, the stored record over them, the stored language
  * and currency corrected, the account's stamps merged in, then country, city and language forced
- * from the data and the host, and the starting point from the host's position.
+ * from the data and the host, and the starting point from the host's position. A stored record
+ * that cannot be read is kept aside before anything may overwrite it, and the traveller is told.
  */
 export function carregarEstado(dados: Dados): void {
   const base = padroes(dados);
   for (const k of Object.keys(E)) delete E[k];
   Object.assign(E, base);
 
-  const guardado = lerGuardado();
-  if (guardado) {
-    for (const [k, v] of Object.entries(guardado)) {
+  pendente = false;
+  const lido = lerGuardado();
+  if (lido.tipo === 'ilegivel') {
+    pendente = true;
+    guardarAParte();
+    avisos.ilegivel();
+  } else if (lido.tipo === 'registro') {
+    for (const [k, v] of Object.entries(lido.valor)) {
       // JSON.parse makes "__proto__" an own key; copying it would swap the prototype of E.
       if (k !== '__proto__') E[k] = v;
     }
@@ -72,24 +78,45 @@ export function carregarEstado(dados: Dados): void {
   if (pos) E.partida = { id: 'gps', coord: pos };
 }
 
-// The notice lives in the language room, above this one: start-up hands it in.
-let avisarSemEspaco: () => void = () => {};
+/** Local storage key where a stored record that could not be read is kept aside. */
+export const CHAVE_ILEGIVEL = CHAVE + '_ilegivel';
 
-/** Sets what tells the traveller that the storage is full (start-up passes the translated toast). */
-export function definirAvisoSemEspaco(aviso: () => void): void {
-  avisarSemEspaco = aviso;
+/** What the state tells the traveller; the texts live in the language room, above this one. */
+export interface AvisosEstado {
+  /** The storage is full. */
+  semEspaco: () => void;
+  /** The stored record could not be read and was kept aside (said once per start-up). */
+  ilegivel: () => void;
 }
 
-/** Writes `E` to local storage; full storage says so through the handed-in notice, blocked storage stays silent. */
-export function salvar(): void {
-  if (gravarEstado(E) === 'cheio') avisarSemEspaco();
+const avisos: AvisosEstado = { semEspaco: () => {}, ilegivel: () => {} };
+
+/** Sets the state's notices (start-up passes the translated toasts). */
+export function definirAvisos(novos: Partial<AvisosEstado>): void {
+  Object.assign(avisos, novos);
+}
+
+/** How a write of the state went: written, storage full, or storage blocked or failing. */
+export type Gravacao = 'ok' | 'cheio' | 'falhou';
+
+/**
+ * Writes `E` to local storage and answers how it went. Full storage says so through the
+ * handed-in notice; blocked storage stays silent here (a caller that must tell the truth about
+ * what it just made, such as a new stamp, reads the answer).
+ */
+export function salvar(): Gravacao {
+  const r = gravarEstado(E);
+  if (r === 'cheio') avisos.semEspaco();
+  return r;
 }
 
 /**
  * Writes a state record under `CHAVE` and answers how it went: "ok", "cheio" (storage full) or
- * "falhou" (storage blocked or missing). Never throws.
+ * "falhou" (storage blocked or missing). Never throws. While a record that could not be read is
+ * still in place and not yet kept aside, nothing is written over it.
  */
-export function gravarEstado(estado: Estado): 'ok' | 'cheio' | 'falhou' {
+export function gravarEstado(estado: Estado): Gravacao {
+  if (pendente && !guardarAParte()) return 'falhou';
   try {
     // Reading `localStorage` itself throws in sandboxed frames, so it stays inside the try.
     localStorage.setItem(CHAVE, JSON.stringify(estado));
@@ -99,17 +126,49 @@ export function gravarEstado(estado: Estado): 'ok' | 'cheio' | 'falhou' {
   }
 }
 
+// An unreadable record found at start-up that is not yet safe under CHAVE_ILEGIVEL.
+let pendente = false;
+
+/**
+ * Copies the text under `CHAVE` to `CHAVE_ILEGIVEL`; answers whether it is safe to overwrite
+ * `CHAVE` now (copied, or nothing there). When the read failed outright the text is tried again
+ * at each write, so a record that becomes readable is still kept.
+ */
+function guardarAParte(): boolean {
+  if (!pendente) return true;
+  try {
+    const texto = localStorage.getItem(CHAVE);
+    if (texto !== null && localStorage.getItem(CHAVE_ILEGIVEL) !== texto) localStorage.setItem(CHAVE_ILEGIVEL, texto);
+    pendente = false;
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 // ---------------------------------------------------------------- private helpers
 
-function lerGuardado(): Record<string, unknown> | undefined {
-  let texto: string | null = null;
+type Lido = { tipo: 'nada' } | { tipo: 'ilegivel' } | { tipo: 'registro'; valor: Record<string, unknown> };
+
+function lerGuardado(): Lido {
+  let texto: string | null;
   try {
     texto = localStorage.getItem(CHAVE);
-  } catch {
-    return undefined;
+  } catch (e) {
+    // Storage that is blocked as a whole holds nothing of ours; a read that fails otherwise may
+    // hide a record, which must not be written over unseen.
+    return bloqueado(e) ? { tipo: 'nada' } : { tipo: 'ilegivel' };
   }
+  if (texto === null || texto === '') return { tipo: 'nada' };
   const v = parseJSON(texto, undefined);
-  return registro(v) ? v : undefined;
+  if (registro(v)) return { tipo: 'registro', valor: v };
+  // Text that does not parse is a damaged record (a write cut short, a broken build). JSON
+  // that parses to something else (null, a number) was never ours and holds nothing to keep.
+  return v === undefined ? { tipo: 'ilegivel' } : { tipo: 'nada' };
+}
+
+function bloqueado(e: unknown): boolean {
+  return e instanceof Error && e.name === 'SecurityError';
 }
 
 function ehCheio(e: unknown): boolean {

@@ -71,6 +71,33 @@ export function lerRegistro(nome: string): Record<string, unknown> | undefined {
   return registro(jsonBV(nome, undefined));
 }
 
+// ---------------------------------------------------------------- depth limit
+
+/** `v` itself when it nests at most `niveis` deep, otherwise a copy without what lies deeper. */
+export function raso(v: unknown, niveis: number): unknown {
+  return fundoDemais(v, niveis) ? podar(v, niveis) : v;
+}
+
+function fundoDemais(v: unknown, resta: number): boolean {
+  if (v === null || typeof v !== 'object') return false;
+  if (resta <= 0) return true;
+  for (const e of Object.values(v)) if (fundoDemais(e, resta - 1)) return true;
+  return false;
+}
+
+function podar(v: unknown, resta: number): unknown {
+  if (v === null || typeof v !== 'object') return v;
+  if (resta <= 0) return undefined;
+  if (Array.isArray(v)) return v.map((e) => podar(e, resta - 1)).filter((e) => e !== undefined);
+  const out: Record<string, unknown> = {};
+  for (const [k, e] of Object.entries(v)) {
+    const x = podar(e, resta - 1);
+    // Defined, not assigned: a key such as "__proto__" stays a plain key.
+    if (x !== undefined) Object.defineProperty(out, k, { value: x, writable: true, enumerable: true, configurable: true });
+  }
+  return out;
+}
+
 // ---------------------------------------------------------------- field-by-field check
 
 /** How an optional field must look; null ("no value" in the packages) always passes. */
@@ -252,11 +279,18 @@ const ESQ_PRESTADOR: Esquema = [
   ['fotos', 'textos'], ['dados', 'registro'],
 ];
 
+/**
+ * How deep a provider's record may nest. The files need three levels; a record nested thousands
+ * deep breaks every walk over it (comparing, copying, writing as JSON) with a stack overflow,
+ * so what lies deeper is dropped.
+ */
+export const PROFUNDIDADE_MAX = 16;
+
 /** A service provider; nothing when its `id` or `nome` is not a text. */
 export function lerPrestador(v: unknown): Prestador | undefined {
   const o = registro(v);
   if (!o || typeof o.id !== 'string' || typeof o.nome !== 'string') return undefined;
-  const p = conferir<Prestador>(o, ESQ_PRESTADOR);
+  const p = conferir<Prestador>(raso(o, PROFUNDIDADE_MAX) as Record<string, unknown>, ESQ_PRESTADOR);
   return typeof p.tipo === 'string' ? p : { ...p, tipo: '' };
 }
 

@@ -349,25 +349,30 @@ function escolherPontos(lugares: readonly Lugar[], categorias: Record<string, st
   for (const l of escolhidos) {
     const cat = slugBV(l.categoria);
     if (cat && l.categoria) categorias[cat] = l.categoria;
-    pontos.push({
-      id: l.id,
-      nome: l.nome,
-      cat,
-      coord: [l.lat!, l.lng!],
-      coordAprox: false,
-      l,
-      ...(l.foto ? { img: l.foto.url } : {}),
-      resumo: l.descricao ?? '',
-      historia: '',
-      preco: '',
-      pratico: '',
-      horario: l.horario ?? '',
-      acess: 'a confirmar',
-      endereco: l.localidade ?? '',
-      desafios: [{ id: 'd1', titulo: 'Foto no local', dica: 'Uma foto sua neste lugar vira o carimbo da página.' }],
-    });
+    pontos.push(pontoDoLugar(l));
   }
   return pontos;
+}
+
+/** The sight record of a place with a position: its category slug, texts and the one photo challenge. */
+export function pontoDoLugar(l: Lugar): Ponto {
+  return {
+    id: l.id,
+    nome: l.nome,
+    cat: slugBV(l.categoria),
+    coord: [l.lat!, l.lng!],
+    coordAprox: false,
+    l,
+    ...(l.foto ? { img: l.foto.url } : {}),
+    resumo: l.descricao ?? '',
+    historia: '',
+    preco: '',
+    pratico: '',
+    horario: l.horario ?? '',
+    acess: 'a confirmar',
+    endereco: l.localidade ?? '',
+    desafios: [{ id: 'd1', titulo: 'Foto no local', dica: 'Uma foto sua neste lugar vira o carimbo da página.' }],
+  };
 }
 
 /** The city shown when there is none: it asks the traveller to choose. */

@@ -280,7 +280,8 @@ export interface Carimbo {
 }
 
 /** Stamps of one sight by challenge id, plus its main photo thumbnail under "_principal". */
-export type CarimbosDoPonto = Record<string, Carimbo | string | undefined> & { _principal?: string };
+// `_principal` is the main photo's 320 px thumbnail, or `true` when the photo store holds it.
+export type CarimbosDoPonto = Record<string, Carimbo | string | true | undefined> & { _principal?: string | true };
 
 export interface Partida {
   id: string;

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 
-const renderTudo = vi.hoisted(() => vi.fn());
-vi.mock('../motor/index', () => ({ renderTudo, irPag: vi.fn(), construir: vi.fn() }));
+// What start-up hands in as the redraw of every page.
+const renderTudo = vi.fn();
 
 import { hoje } from '../dados/datas';
-import { CHAVE, E } from '../dados/estado';
+import { E } from '../dados/estado';
 import { DADOS } from '../dados/modelo';
 import type { Pais } from '../dados/tipos';
-import { acao } from '../ui/acoes';
-import { fecharModal, modalAberto } from '../ui/modal';
 import { taxa } from './cotacoes';
 import {
   CHAVE_COTACOES,
@@ -18,14 +16,12 @@ import {
   carregarCotacoes,
   converter,
   cotacoes,
-  escolherMoeda,
   fmtValor,
   listaMoedas,
   moedaAtual,
   moedaInfo,
   moedaPais,
   precoHTML,
-  registrarAcoesMoeda,
 } from './moeda';
 
 const paisDe = (id: string, moeda: Partial<Pais['moeda']>): Pais =>
@@ -47,10 +43,8 @@ beforeEach(() => {
   Object.assign(E, { idioma: 'pt-AO', paisId: 'AO', cidadeId: 'luanda' });
   carregarCotacoes();
   renderTudo.mockClear();
-  document.body.innerHTML = '<div id="modal"></div>';
 });
 afterEach(() => {
-  fecharModal();
   DADOS.paises = paisesAntes;
   SERVICO_COTACOES.endereco = ENDERECO;
   vi.restoreAllMocks();
@@ -248,7 +242,7 @@ describe('atualizarCotacoes', () => {
   test('takes every listed rate above zero over the built-in ones, dated by the answer in UTC, and stores them', async () => {
     const f = resposta(SUCESSO);
     vi.stubGlobal('fetch', f);
-    await atualizarCotacoes();
+    await atualizarCotacoes(renderTudo);
     expect(f).toHaveBeenCalledTimes(1);
     expect(f.mock.calls[0]![0]).toBe('https://open.er-api.com/v6/latest/USD');
     expect(f.mock.calls[0]![1]).toMatchObject({ cache: 'no-store' });
@@ -265,7 +259,7 @@ describe('atualizarCotacoes', () => {
   test("the data's country currencies are asked too; without an update time the date is today's", async () => {
     DADOS.paises = [AO, PT, paisDe('CV', { codigo: 'CVE' })];
     vi.stubGlobal('fetch', resposta({ ...SUCESSO, time_last_update_unix: undefined }));
-    await atualizarCotacoes();
+    await atualizarCotacoes(renderTudo);
     expect(cotacoes().data).toBe(hoje());
     expect(taxa('CVE')).toBe(101);
     expect(taxa('XOF')).toBeUndefined();
@@ -274,7 +268,7 @@ describe('atualizarCotacoes', () => {
   test("every page is drawn again when the traveller's currency differs from the country's", async () => {
     E.moeda = 'EUR';
     vi.stubGlobal('fetch', resposta(SUCESSO));
-    await atualizarCotacoes();
+    await atualizarCotacoes(renderTudo);
     expect(renderTudo).toHaveBeenCalledTimes(1);
     expect(precoHTML(500).texto).toBe('500 Kz ≈ 0,5 € (aprox.)');
   });
@@ -289,7 +283,7 @@ describe('atualizarCotacoes', () => {
   ])('an answer with %s changes nothing', async (_caso, corpo) => {
     E.moeda = 'EUR';
     vi.stubGlobal('fetch', resposta(corpo));
-    await atualizarCotacoes();
+    await atualizarCotacoes(renderTudo);
     expect(cotacoes()).toEqual(COTACOES_BASE);
     expect(localStorage.getItem(CHAVE_COTACOES)).toBeNull();
     expect(renderTudo).not.toHaveBeenCalled();
@@ -297,16 +291,16 @@ describe('atualizarCotacoes', () => {
 
   test('an answer that is not JSON, a network failure, or storage that refuses: no error, nothing lost', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => ({ json: async () => JSON.parse('<html>') })));
-    await expect(atualizarCotacoes()).resolves.toBeUndefined();
+    await expect(atualizarCotacoes(renderTudo)).resolves.toBeUndefined();
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
-    await expect(atualizarCotacoes()).resolves.toBeUndefined();
+    await expect(atualizarCotacoes(renderTudo)).resolves.toBeUndefined();
     expect(cotacoes()).toEqual(COTACOES_BASE);
 
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('cheio', 'QuotaExceededError');
     });
     vi.stubGlobal('fetch', resposta(SUCESSO));
-    await expect(atualizarCotacoes()).resolves.toBeUndefined();
+    await expect(atualizarCotacoes(renderTudo)).resolves.toBeUndefined();
     expect(cotacoes().data).toBe('2026-12-20'); // in use for this page life even so
   });
 
@@ -314,10 +308,10 @@ describe('atualizarCotacoes', () => {
     const f = resposta(SUCESSO);
     vi.stubGlobal('fetch', f);
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    await atualizarCotacoes();
+    await atualizarCotacoes(renderTudo);
     expect(f).not.toHaveBeenCalled();
     vi.stubGlobal('fetch', undefined);
-    await expect(atualizarCotacoes()).resolves.toBeUndefined();
+    await expect(atualizarCotacoes(renderTudo)).resolves.toBeUndefined();
     expect(cotacoes()).toEqual(COTACOES_BASE);
   });
 
@@ -336,7 +330,7 @@ describe('atualizarCotacoes', () => {
           }),
       ),
     );
-    const p = atualizarCotacoes();
+    const p = atualizarCotacoes(renderTudo);
     await vi.advanceTimersByTimeAsync(SERVICO_COTACOES.tempoMs);
     await expect(p).resolves.toBeUndefined();
     expect(abortado).toBe(true);
@@ -347,70 +341,7 @@ describe('atualizarCotacoes', () => {
     SERVICO_COTACOES.endereco = 'https://cotacoes.exemplo.ao/';
     const f = resposta(SUCESSO);
     vi.stubGlobal('fetch', f);
-    await atualizarCotacoes();
+    await atualizarCotacoes(renderTudo);
     expect(f.mock.calls[0]![0]).toBe('https://cotacoes.exemplo.ao/v6/latest/USD');
-  });
-});
-
-describe('the currency picker', () => {
-  const folha = () => document.querySelector<HTMLElement>('#modal .folha')!;
-  const opcoesMostradas = () =>
-    [...folha().querySelectorAll<HTMLElement>('.opcao')].map((b) => [b.dataset.opcao, b.textContent, b.getAttribute('aria-pressed')]);
-  const escolher = (codigo: string) => folha().querySelector<HTMLElement>(`.opcao[data-opcao="${codigo}"]`)!.click();
-  const guardado = () => JSON.parse(localStorage.getItem(CHAVE)!) as Record<string, unknown>;
-
-  test('lists the currencies with the current one marked, and the date of the rates in use', () => {
-    DADOS.paises = [AO, PT, paisDe('CV', { codigo: 'CVE', nome: 'Escudo cabo-verdiano' })];
-    E.moeda = 'USD';
-    escolherMoeda();
-    expect(folha().querySelector('.folha-titulo')!.textContent).toBe('Minha moeda');
-    expect(opcoesMostradas()).toEqual([
-      ['AOA', 'Kwanza (Kz)', 'false'],
-      ['USD', 'Dólar americano ($)', 'true'],
-      ['EUR', 'Euro (€)', 'false'],
-      ['BRL', 'Real brasileiro (R$)', 'false'],
-      ['CVE', 'Escudo cabo-verdiano', 'false'],
-    ]);
-    expect(folha().querySelector('.moeda-nota')!.textContent).toBe(
-      'Cotação de referência de 29/11/2026, aproximada. Atualiza sozinha quando há internet.',
-    );
-  });
-
-  test('offline with stored rates, the note shows their date, in the traveller language', () => {
-    guardarCotacoes({ base: 'USD', data: '2026-12-06', taxas: { EUR: 0.5 } });
-    carregarCotacoes();
-    E.idioma = 'en';
-    escolherMoeda();
-    expect(folha().querySelector('.folha-titulo')!.textContent).toBe('My currency');
-    expect(folha().querySelector('.moeda-nota')!.textContent).toContain('06/12/2026');
-  });
-
-  test('choosing another currency stores its code, saves, draws again and closes', () => {
-    escolherMoeda();
-    escolher('EUR');
-    expect(E.moeda).toBe('EUR');
-    expect(guardado().moeda).toBe('EUR');
-    expect(renderTudo).toHaveBeenCalledTimes(1);
-    expect(modalAberto()).toBe(false);
-  });
-
-  test("choosing the country's own currency stores nothing, so the choice follows the country", () => {
-    E.paisId = 'PT';
-    E.moeda = 'USD';
-    escolherMoeda();
-    escolher('EUR');
-    expect('moeda' in E).toBe(false);
-    expect('moeda' in guardado()).toBe(false);
-    expect(renderTudo).toHaveBeenCalledTimes(1);
-    expect(modalAberto()).toBe(false);
-    E.paisId = 'AO';
-    expect(moedaAtual()).toBe('AOA');
-  });
-
-  test('is the action "moeda" of the dispatcher', () => {
-    registrarAcoesMoeda();
-    acao('moeda');
-    expect(modalAberto()).toBe(true);
-    expect(opcoesMostradas()[0]).toEqual(['AOA', 'Kwanza (Kz)', 'true']);
   });
 });

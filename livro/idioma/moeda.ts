@@ -1,20 +1,14 @@
 /**
  * Currency and prices: the currencies the traveller can choose, the country's and the traveller's
  * currency, amounts written for the traveller's language, price texts with their approximate
- * conversion, the refresh of the rates, and the currency picker (action `moeda`).
+ * conversion and the refresh of the rates. The picker that draws them is a page's (`paginas/moeda.ts`).
  */
-import '../estilos/moeda.css';
 import { html, type Html } from '../base/html';
-import { fmtData } from '../dados/datas';
-import { E, salvar } from '../dados/estado';
+import { E } from '../dados/estado';
 import { DADOS, pais } from '../dados/modelo';
-import { renderTudo } from '../motor/index';
-import { registrarAcoes } from '../ui/acoes';
-import { abrirModal, fecharModal } from '../ui/modal';
-import { ligarOpcoes, opcoes } from '../ui/opcoes';
-import { buscarCotacoes, converter, cotacoes, usarCotacoes } from './cotacoes';
+import { buscarCotacoes, converter, usarCotacoes } from './cotacoes';
 import { LOCALES } from './tabelas';
-import { L_, t } from './traduzir';
+import { t } from './traduzir';
 
 export {
   CHAVE_COTACOES,
@@ -100,47 +94,19 @@ export function precoHTML(valor: unknown, texto?: string | null): Html {
 
 /**
  * Refreshes the rates from the exchange-rate service (start-up calls it once): on success they
- * replace the rates in use, are stored, and every page is drawn again when the traveller's currency
- * differs from the country's. Any failure leaves the rates as they were. Never rejects.
+ * replace the rates in use, are stored, and `redesenhar` (every page drawn again, handed in by
+ * start-up) runs when the traveller's currency differs from the country's. Any failure leaves the
+ * rates as they were. Never rejects.
  */
-export async function atualizarCotacoes(): Promise<void> {
+export async function atualizarCotacoes(redesenhar: () => void): Promise<void> {
   try {
     const novas = await buscarCotacoes(listaMoedas().map((m) => m.codigo));
     if (!novas) return;
     usarCotacoes(novas);
-    if (moedaAtual() !== moedaPais().codigo) renderTudo();
+    if (moedaAtual() !== moedaPais().codigo) redesenhar();
   } catch {
     // A failed refresh or redraw keeps the rates already in use; there is nothing to tell.
   }
-}
-
-/**
- * The currency picker: the currency list with the traveller's currency marked and the note of the
- * rates' date. Choosing the country's own currency stores nothing (the choice follows the country);
- * any other stores its code. Then saves, redraws and closes.
- */
-export function escolherMoeda(): void {
-  const lista = listaMoedas();
-  const fixas = new Set(MOEDAS.map((m) => m.codigo));
-  // The names of the fixed table are our own texts; a country's currency name is data and stays as written.
-  const itens = lista.map((m) => ({ id: m.codigo, nome: fixas.has(m.codigo) ? L_(m.nome) : m.nome }));
-  const data = fmtData(cotacoes().data);
-  const nota = t('cotacao').replace(/\{data\}/g, () => data);
-  abrirModal(t('moeda'), html`${opcoes(itens, moedaAtual())}<p class="moeda-nota">${nota}</p>`, (folha) =>
-    ligarOpcoes(folha, (id) => {
-      if (!lista.some((m) => m.codigo === id)) return;
-      if (id === moedaPais().codigo) delete E.moeda;
-      else E.moeda = id;
-      salvar();
-      renderTudo();
-      fecharModal();
-    }),
-  );
-}
-
-/** Adds the action `moeda` (the currency picker) to the dispatcher. */
-export function registrarAcoesMoeda(): void {
-  registrarAcoes({ moeda: () => escolherMoeda() });
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -15,7 +15,7 @@ const CHAVES_EM_USO = `
   parc_termos parc_aprovar parc_responder nome_estab tipo horarios contatos oferta atracao data_lim limite_usos enviar
   validar cupom_ok cupom_nao expirado sem_notif exemplo aguardando aprovada usado resgatar faltam
   aprox cotacao gratuito
-  sem_espaco
+  sem_espaco estado_ilegivel carimbo_nao_guardado foto_nao_guardada
 `.split(/\s+/).filter(Boolean) as ChaveT[];
 
 const ids = IDIOMAS.map((i) => i.id);
@@ -41,7 +41,7 @@ describe('languages', () => {
 
 describe('key table', () => {
   it('has one table per language with the same keys, every key in use, no empty text', () => {
-    expect(CHAVES_EM_USO).toHaveLength(115);
+    expect(CHAVES_EM_USO).toHaveLength(118);
     const referencia = Object.keys(T['pt-AO']).sort();
     expect(referencia).toEqual(expect.arrayContaining(CHAVES_EM_USO));
     for (const id of ids) {
@@ -59,7 +59,7 @@ describe('key table', () => {
     const diferentes = (id: IdIdioma) => (Object.keys(T['pt-AO']) as ChaveT[]).filter((k) => T[id][k] !== T['pt-AO'][k]);
     expect(diferentes('pt-PT')).toEqual(['transporte']);
     expect([T['pt-AO'].transporte, T['pt-PT'].transporte]).toEqual(['táxi colectivo', 'transportes']);
-    expect(diferentes('pt-BR')).toHaveLength(21);
+    expect(diferentes('pt-BR')).toHaveLength(24);
     expect([T['pt-AO'].salvar, T['pt-BR'].salvar]).toEqual(['Guardar', 'Salvar']);
   });
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DADOS } from '../dados/modelo';
 import type { Anel, CidadeMapa } from '../dados/tipos';
 import { anelContem, cidadeNoPonto, fracaoDoToque, provinciaContem, type Achado } from './acerto';
-import { montarCena, provinciasAO, provinciasPT, quadrado, vila } from './fixturaMapa';
+import { cenaMapa, provinciasAO, provinciasPT, quadrado, vila } from './fixtura';
 import { projBV } from './projecao';
 
 /** A town placed at a point of the drawing. */
@@ -28,7 +28,7 @@ const resumo = (a: Achado) =>
 const GUIA = { nome: 'Com Guia' };
 
 describe('cidadeNoPonto: towns', () => {
-  beforeEach(() => montarCena({ pacotes: [{ id: 'g', nome: 'Com Guia', total: 10 }] }));
+  beforeEach(() => cenaMapa({ pacotes: [{ id: 'g', nome: 'Com Guia', total: 10 }] }));
   // The tap falls at (500, 300), inside Beta; each town is [osm, dx, dy, has a full guide].
   it.each<[string, [string, number, number, boolean][], string | string[]]>([
     ['two towns 20 and 25 away, no guide: a list, nearer first', [['a', 0, 25, false], ['b', 20, 0, false]], ['b', 'a']],
@@ -53,7 +53,7 @@ describe('cidadeNoPonto: towns', () => {
 });
 
 describe('cidadeNoPonto: provinces', () => {
-  beforeEach(() => montarCena({ cidadesMapa: [vila('far', 'Longe', 12.1, -6.1)] }));
+  beforeEach(() => cenaMapa({ cidadesMapa: [vila('far', 'Longe', 12.1, -6.1)] }));
 
   it.each([
     ['inside Gama, far from every town', 16, -12, 'prov:QC'],
@@ -69,7 +69,7 @@ describe('cidadeNoPonto: provinces', () => {
   });
 
   it('finds no province when there are none', () => {
-    montarCena({ provincias: [], cidadesMapa: [vila('a', 'A', 14, -9)] });
+    cenaMapa({ provincias: [], cidadesMapa: [vila('a', 'A', 14, -9)] });
     expect(toque(900, 900)).toBeUndefined();
     const [x, y] = projBV().xy(14, -9);
     expect(resumo(toque(x + 5, y))).toBe('a');
@@ -78,7 +78,7 @@ describe('cidadeNoPonto: provinces', () => {
 
 describe('cidadeNoPonto: Portugal’s island insets', () => {
   beforeEach(() =>
-    montarCena({
+    cenaMapa({
       pais: 'PT',
       provincias: provinciasPT(),
       cidadesMapa: [vila('pd', 'Ponta Delgada', -25.5, 37.5, { provincia: 'QAz' }), vila('lx', 'Lisboa', -9.14, 38.72, { provincia: 'QL' })],

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { acao, bvAcao, temAcao } from '../ui/acoes';
-import { pecasMapa } from '../paginas/guia/mapa';
+import { pecasMapa } from '../ui/ganchos';
 import { fecharModal, modalAberto } from '../ui/modal';
 import { instalarPaineis, membrosTestePaineis, registrarAcoesLugares } from './acoes';
-import { cenaPaineis, lugar, relogioPassado, tituloFolha } from './fixturaPaineis';
+import { cenaPaineis, lugar, relogioPassado, tituloFolha } from './fixtura';
 
 let rel: ReturnType<typeof relogioPassado>;
 beforeEach(() => {

@@ -3,7 +3,7 @@
  * grid under the country map, and its member of the host's test hook.
  */
 import { registrarAcoes } from '../ui/acoes';
-import { pecasMapa } from '../paginas/guia/mapa';
+import { pecasMapa } from '../ui/ganchos';
 import { abrirWhatsApp, comoChegar } from './contato';
 import { vigiarFotos } from './fotos';
 import { gradeIcones } from './icones';

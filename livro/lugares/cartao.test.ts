@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MAPA_PAG } from '../motor/lista';
 import { cartaoLugar, cartaoPrest, estrelas, infoExtra, ordenarCartoes } from './cartao';
-import { HOSTIL, aoNorte, cenaPaineis, emElemento, extra, lugar, prest, textoDe } from './fixturaPaineis';
+import { HOSTIL, aoNorte, cenaPaineis, emElemento, extra, lugar, prest, textoDe } from './fixtura';
 import type { GrupoPainel } from './grupos';
 
 const G: GrupoPainel = { id: 'g:restaurantes', ic: '🍽', nome: 'Restaurantes', n: 0, itens: () => [] };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { abrirWhatsApp, comoChegar, linkDirecoes, linkWhatsApp } from './contato';
-import { cenaPaineis, extra, lugar, type HostDeTeste } from './fixturaPaineis';
+import { cenaPaineis, extra, lugar, type HostDeTeste } from './fixtura';
 
 let host: HostDeTeste;
 let abertas: string[];

@@ -28,12 +28,23 @@ export async function reduzirFoto(arquivo: Blob, max: number, q: number): Promis
   return url;
 }
 
+// The latest upload of each status line (`dizer` is one per page): an earlier upload's answer or
+// time-out must not write over the outcome of a later one.
+const ultimo = new WeakMap<(texto: string) => void, number>();
+let envios = 0;
+
 /**
  * Shrinks the picture and hands it to the host for the place; `dizer` shows each status (a
  * Portuguese text, translated by the caller). Resolves when the host has been asked (or the
- * attempt failed); the host's answer comes later.
+ * attempt failed); the host's answer comes later. Only the latest upload through the same `dizer`
+ * shows its outcome.
  */
-export async function enviarFotoLugar(l: LugarItem, arquivo: Blob, dizer: (texto: string) => void): Promise<void> {
+export async function enviarFotoLugar(l: LugarItem, arquivo: Blob, dizerSempre: (texto: string) => void): Promise<void> {
+  const meu = ++envios;
+  ultimo.set(dizerSempre, meu);
+  const dizer = (texto: string): void => {
+    if (ultimo.get(dizerSempre) === meu) dizerSempre(texto);
+  };
   dizer('A preparar a foto…');
   let foto: string;
   try {

@@ -6,7 +6,7 @@ import { CHAVE_CIDADE_LOCAL, montarDadosBrelvo } from '../dados/montagem';
 import { E, padroes } from '../dados/estado';
 import { refazerMantendo } from '../motor/index';
 import { CHAVE_IR, cidadeDaProvincia, escolherCidadeMapa, refazerCidadeNoLugar } from './escolha';
-import { montarCena, prov, vila } from './fixturaMapa';
+import { cenaMapa, prov, vila } from './fixtura';
 import { projBV } from './projecao';
 
 vi.mock('../motor/index', () => ({ refazerMantendo: vi.fn() }));
@@ -20,7 +20,7 @@ describe('cidadeDaProvincia', () => {
     ['the first in data order on equal scores', [{ nome: 'Primeiro', lugares: 0 }, { nome: 'Segundo', lugares: 0 }], undefined, 'Primeiro'],
     ['nothing for a province without towns', [], 'Betânia', undefined],
   ])('%s', (_n, vilas, capital, esperado) => {
-    montarCena({
+    cenaMapa({
       pacotes: PACOTES,
       cidadesMapa: [vila('fora', 'Betânia', 20, -12, { provincia: 'QX' }), ...vilas.map((v, i) => vila('n' + i, v.nome, 17, -8, { provincia: 'QB', lugares: v.lugares }))],
     });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HOSTIL, cenaPaineis, emElemento, lugar, prest, textoDe } from './fixturaPaineis';
-import { aoFalhar, carrossel, creditoFoto, desenhoSVG, fotoOuDesenho, fotosDe, urlFoto } from './fotos';
+import { HOSTIL, cenaPaineis, emElemento, lugar, prest, textoDe } from './fixtura';
+import { aoFalhar, carrossel, enderecoFoto, creditoFoto, desenhoSVG, fotoOuDesenho, fotosDe, urlFoto } from './fotos';
 
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ==';
 
@@ -47,6 +47,14 @@ describe('fotosDe', () => {
       fotos: ['data:text/html,<script>alert(1)</script>', 'data:image/svg+xml;base64,PHN2Zz4=', ' JavaScript:alert(1)', JPEG, 'vbscript:x'],
     });
     expect(fotosDe(l).map((f) => f.u)).toEqual([JPEG]);
+  });
+
+  it('keeps only photos over HTTPS or from the book itself, judged as the browser reads them', () => {
+    const l = lugar('z', {
+      fotos: ['\\\\evil.invalid\\x.jpg', '/\\evil.invalid/y.jpg', 'http://exemplo.org/a.jpg', 'HTTP://exemplo.org/b.jpg', 'https://exemplo.org/c.jpg', '/fotos/d.jpg'],
+    });
+    // "/\\…" names the service's server through the book's own "../srv", so it stays on the origin.
+    expect(fotosDe(l).map((f) => enderecoFoto(f.u))).toEqual(['../srv/\\evil.invalid/y.jpg', 'https://exemplo.org/c.jpg', '../srv/fotos/d.jpg']);
   });
 });
 

@@ -13,6 +13,12 @@ import type { LugarItem } from './grupos';
 /** A photo of a place: address, author, licence, source page. */
 export type FotoLugar = FotoLista;
 
+/**
+ * Photos of one place at most, as many as the comments a page shows: a host or package with
+ * thousands would make a strip of thousands of nodes and hold the page for seconds.
+ */
+export const MAX_FOTOS = 30;
+
 /** Data addresses allowed as photos (our own reductions); anything else of that scheme is refused. */
 const DATA_FOTO = ['data:image/jpeg', 'data:image/png', 'data:image/webp'] as const;
 
@@ -27,7 +33,7 @@ export function fotosDe(l: LugarItem | null | undefined): FotoLugar[] {
   const fora: FotoLugar[] = [];
   const vistos = new Set<string>();
   const por = (f: FotoLugar): void => {
-    if (typeof f.u !== 'string' || vistos.has(f.u) || !enderecoFoto(f.u)) return;
+    if (fora.length >= MAX_FOTOS || typeof f.u !== 'string' || vistos.has(f.u) || !enderecoFoto(f.u)) return;
     vistos.add(f.u);
     fora.push(f);
   };
@@ -35,6 +41,7 @@ export function fotosDe(l: LugarItem | null | undefined): FotoLugar[] {
   const doServidor: unknown = typeof id === 'string' && DADOS.fotos && Object.hasOwn(DADOS.fotos, id) ? DADOS.fotos[id] : undefined;
   if (Array.isArray(doServidor)) {
     for (const f of doServidor as unknown[]) {
+      if (fora.length >= MAX_FOTOS) break;
       if (f && typeof f === 'object') {
         const r = f as Record<string, unknown>;
         if (typeof r.u === 'string') por({ u: r.u, a: textoOuNada(r.a), l: textoOuNada(r.l), p: textoOuNada(r.p) });
@@ -63,10 +70,15 @@ export function urlFoto(u: string): string {
   return u.startsWith('/') ? '../srv' + u : u;
 }
 
-/** The photo's address ready for `src`, or nothing when it is not a safe photo address. */
+/**
+ * The photo's address ready for `src`, or nothing when it is not a safe photo address. Photos
+ * come over HTTPS or from the book's own origin (the server's through "../srv"): a plain "http:"
+ * address from data would load in the clear, where anyone on the way can see or swap it.
+ */
 export function enderecoFoto(u: unknown): string | undefined {
   if (typeof u !== 'string' || !u.trim()) return undefined;
-  return urlSegura(urlFoto(u.trim()), DATA_FOTO);
+  const url = urlSegura(urlFoto(u.trim()), DATA_FOTO);
+  return url && !/^http:/i.test(url) ? url : undefined;
 }
 
 /** A photo's credit: author and licence, those present, joined by " · ". */

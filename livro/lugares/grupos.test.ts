@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DADOS } from '../dados/modelo';
-import { aoNorte, cenaPaineis, extra, lugar, ponto, prest } from './fixturaPaineis';
+import { aoNorte, cenaPaineis, extra, lugar, ponto, prest } from './fixtura';
 import { fontesGrupos, grupoPorId, gruposCidade, longeDaCidade, lugarDe, notaDe, principais } from './grupos';
 
 afterEach(() => {

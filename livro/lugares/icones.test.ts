@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { traduzirHTML } from '../idioma/traduzir';
-import { cenaPaineis, emElemento, lugar, textoDe } from './fixturaPaineis';
+import { cenaPaineis, emElemento, lugar, textoDe } from './fixtura';
 import { escalaRotulo, gradeIcones, selo } from './icones';
 
 const icones = (el: HTMLElement) =>

@@ -4,7 +4,7 @@ import { relogioDeTeste } from '../base/relogio';
 import { DADOS } from '../dados/modelo';
 import { L_ } from '../idioma/traduzir';
 import { fecharModal, modalAberto, temMarca } from '../ui/modal';
-import { HOSTIL, montarCena, provinciasPT, vila } from './fixturaMapa';
+import { HOSTIL, cenaMapa, provinciasPT, vila } from './fixtura';
 import { abrirListaCidades, abrirProvincias, filtrarCidades, listaCidadesHTML, listaProvinciasHTML, ordenarCidades } from './listas';
 import { escolherCidadeMapa } from './escolha';
 
@@ -24,7 +24,7 @@ const PACOTES = [
 ];
 
 function cena(config: Record<string, string> = {}): void {
-  montarCena({ cidadesMapa: VILAS(), pacotes: PACOTES, cidade: { id: 'luanda', nome: 'Luanda' }, config });
+  cenaMapa({ cidadesMapa: VILAS(), pacotes: PACOTES, cidade: { id: 'luanda', nome: 'Luanda' }, config });
 }
 
 function dom(h: Html): HTMLElement {
@@ -174,7 +174,7 @@ describe('abrirProvincias', () => {
   it('is titled by what the country calls its regions', () => {
     abrirProvincias();
     expect(folha().querySelector('.folha-titulo')?.textContent).toBe('Províncias');
-    montarCena({ pais: 'PT', provincias: provinciasPT() });
+    cenaMapa({ pais: 'PT', provincias: provinciasPT() });
     abrirProvincias();
     expect(folha().querySelector('.folha-titulo')?.textContent).toBe('Distritos e regiões');
   });

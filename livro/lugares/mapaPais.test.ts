@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { definirHtml } from '../base/html';
 import { relogioDeTeste } from '../base/relogio';
 import { acao, temAcao } from '../ui/acoes';
-import { pecasMapa } from '../paginas/guia/mapa';
+import { pecasMapa } from '../ui/ganchos';
 import { fecharModal, modalAberto, temMarca } from '../ui/modal';
 import { escolherCidadeMapa } from './escolha';
-import { montarCena, prov, provinciasAO, quadrado, vila } from './fixturaMapa';
+import { cenaMapa, prov, provinciasAO, quadrado, vila } from './fixtura';
 import { instalarMapaPais, mapaSVG, membrosTesteMapa, projBV, registrarAcoesMapa, tocarMapa } from './mapaPais';
 
 vi.mock('../motor/index', () => ({ irPag: vi.fn(), refazerMantendo: vi.fn() }));
@@ -36,7 +36,7 @@ let rel: ReturnType<typeof relogioDeTeste>;
 beforeEach(() => {
   rel = relogioDeTeste(5000);
   vi.mocked(escolherCidadeMapa).mockClear();
-  montarCena({
+  cenaMapa({
     provincias: [...provinciasAO(), prov('QZ', 'Zeta', [[quadrado(20, 22, -10, -8)]])],
     cidadesMapa: [
       vila('alfa', 'Alfa', 14, -7, { provincia: 'QA' }),

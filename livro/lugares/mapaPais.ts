@@ -6,7 +6,7 @@
 import type { Html } from '../base/html';
 import { DADOS } from '../dados/modelo';
 import { registrarAcoes, type DadosAcao } from '../ui/acoes';
-import { pecasMapa } from '../paginas/guia/mapa';
+import { pecasMapa } from '../ui/ganchos';
 import { cidadeNoPonto, fracaoDoToque } from './acerto';
 import { cidadeDaProvincia, escolherCidadeMapa } from './escolha';
 import { abrirListaCidades, abrirProvincias } from './listas';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { definirHtml } from '../base/html';
-import { HOSTIL, montarCena, provinciasAO, provinciasPT, vila } from './fixturaMapa';
+import { HOSTIL, cenaMapa, provinciasAO, provinciasPT, vila } from './fixtura';
 import { BORDO, caminhoProvincia, decimos, mapaSVG, num } from './mapaSvg';
 import { montarProjecao, projBV } from './projecao';
 import { DADOS } from '../dados/modelo';
@@ -27,7 +27,7 @@ const PACOTES = [
 
 describe('mapaSVG', () => {
   beforeEach(() =>
-    montarCena({ cidadesMapa: VILAS(), pacotes: PACOTES, cidade: { id: 'luanda', nome: 'Luanda', provId: 'QA' } }),
+    cenaMapa({ cidadesMapa: VILAS(), pacotes: PACOTES, cidade: { id: 'luanda', nome: 'Luanda', provId: 'QA' } }),
   );
 
   it('spans the drawing plus a margin of 20 units and keeps the reserve below it', () => {
@@ -94,7 +94,7 @@ describe('mapaSVG', () => {
   it('shows a name that fits on no side of its dot as the dot alone', () => {
     // Five guide towns on one spot: right, left, above, below, then nothing.
     const mesmas = ['A', 'B', 'C', 'D', 'E'].map((n, i) => vila('m' + i, n, 19, -12));
-    montarCena({ cidadesMapa: mesmas, pacotes: mesmas.map((m) => ({ id: m.osm, nome: m.nome, total: 1 })) });
+    cenaMapa({ cidadesMapa: mesmas, pacotes: mesmas.map((m) => ({ id: m.osm, nome: m.nome, total: 1 })) });
     const svg = desenho();
     expect(svg.querySelectorAll('.mapa-cidades circle')).toHaveLength(5);
     expect([...svg.querySelectorAll('.mapa-nomes text')].map((t) => [t.textContent, attr(t, 'text-anchor')])).toEqual([
@@ -106,7 +106,7 @@ describe('mapaSVG', () => {
   });
 
   it('keeps hostile town names as text', () => {
-    montarCena({ cidadesMapa: [vila('n9', HOSTIL, 14, -7), vila('n8', HOSTIL + '!', 17, -7)], pacotes: [{ id: 'x', nome: HOSTIL, total: 1 }], cidade: { nome: HOSTIL + '!' } });
+    cenaMapa({ cidadesMapa: [vila('n9', HOSTIL, 14, -7), vila('n8', HOSTIL + '!', 17, -7)], pacotes: [{ id: 'x', nome: HOSTIL, total: 1 }], cidade: { nome: HOSTIL + '!' } });
     const svg = desenho();
     expect(svg.querySelector('img')).toBeNull();
     expect(svg.querySelector('.mapa-nomes text')?.textContent).toBe(HOSTIL);
@@ -114,7 +114,7 @@ describe('mapaSVG', () => {
   });
 
   it('without provinces shows only the towns, on the fixed extent', () => {
-    montarCena({ provincias: [], cidadesMapa: VILAS() });
+    cenaMapa({ provincias: [], cidadesMapa: VILAS() });
     const svg = desenho();
     expect(svg.querySelectorAll('path')).toHaveLength(0);
     // four dots and the current town (Luanda) on top
@@ -124,7 +124,7 @@ describe('mapaSVG', () => {
   });
 
   it('frames the Azores and Madeira with rounded rectangles and their names', () => {
-    montarCena({ pais: 'PT', provincias: provinciasPT(), cidade: { id: 'lisboa', nome: 'Lisboa' } });
+    cenaMapa({ pais: 'PT', provincias: provinciasPT(), cidade: { id: 'lisboa', nome: 'Lisboa' } });
     const svg = desenho();
     const P = projBV();
     const rects = [...svg.querySelectorAll('.mapa-ilhas rect')];
@@ -150,10 +150,10 @@ describe('mapaSVG', () => {
       p[0]!.contorno[0]![1]![0] = [13.5, -8.5];
       return p;
     };
-    const cenas: Parameters<typeof montarCena>[0][] = [{}, { provincias: buraco() }, { provincias: provinciasAO() }, { pais: 'PT', provincias: provinciasPT() }, { provincias: provinciasPT() }, {}];
+    const cenas: Parameters<typeof cenaMapa>[0][] = [{}, { provincias: buraco() }, { provincias: provinciasAO() }, { pais: 'PT', provincias: provinciasPT() }, { provincias: provinciasPT() }, {}];
     const vistos = new Set<string>();
     for (const c of cenas) {
-      montarCena(c);
+      cenaMapa(c);
       const d = [...desenho().querySelectorAll('path')].map((p) => attr(p, 'd'));
       expect(d).toEqual(DADOS.provincias.map((p) => caminhoProvincia(p, projBV())).filter(Boolean));
       vistos.add(d[0]!);

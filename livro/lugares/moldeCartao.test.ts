@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { traduzirHTML } from '../idioma/traduzir';
 import { MAPA_PAG } from '../motor/lista';
 import { cartaoDe, contextoCartao, fichaDe } from './cartao';
-import { HOSTIL, aoNorte, cenaPaineis, emElemento, extra, lugar, prest } from './fixturaPaineis';
+import { HOSTIL, aoNorte, cenaPaineis, emElemento, extra, lugar, prest } from './fixtura';
 import type { GrupoPainel, ItemGrupo } from './grupos';
 import { MoldeCartao, soltarFotos } from './moldeCartao';
 

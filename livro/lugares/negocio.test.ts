@@ -3,15 +3,16 @@ import { DADOS } from '../dados/modelo';
 import { redimensionar } from '../dados/imagem';
 import { MAPA_PAG } from '../motor/lista';
 import { bvResposta } from '../ponte';
-import { fecharModal, modalAberto } from '../ui/modal';
+import { fecharModal } from '../ui/modal';
 import { PILHA_T, voltarTela } from '../ui/pilha';
 import { ESPERA_ENVIO_MS, mensagemDeEnvio, reduzirFoto } from './envio';
-import { HOSTIL, aoNorte, cenaPaineis, emElemento, extra, folha, lugar, relogioPassado, textoDe, tituloFolha, tocar, type HostDeTeste } from './fixturaPaineis';
-import { ESPERA_COMENTARIOS_MS, abrirComercio, comentariosHtml, enderecoSite, estrelasComentario, paginaComercio } from './negocio';
+import { HOSTIL, aoNorte, cenaPaineis, emElemento, extra, folha, lugar, relogioPassado, textoDe, tituloFolha, tocar, type HostDeTeste } from './fixtura';
+import { MAX_FOTOS, fotosDe } from './fotos';
+import { ESPERA_COMENTARIOS_MS, abrirComercio, comentariosHtml, enderecoSite, estrelasComentario, fotosDaResposta, paginaComercio } from './negocio';
 import { abrirPainel } from './painel';
-import { registrarAcoesPaginas } from '../paginas/acoes';
+import { registrarAcoesHost } from '../ui/acoesHost';
 
-registrarAcoesPaginas();
+registrarAcoesHost();
 
 vi.mock('../dados/imagem', () => ({ redimensionar: vi.fn() }));
 
@@ -134,6 +135,30 @@ describe('comentariosHtml', () => {
     [3.6, '★★★★☆'],
   ])('rating %s shows %s', (nota, texto) => expect(estrelasComentario(nota)?.texto).toBe(texto));
 
+  it.each([
+    [{ media: 99, total: -5 }, ''],
+    [{ media: 4.2, total: 2.5 }, '★ 4.2 · 2 avaliação(ões)'],
+    [{ media: -0.01, total: 7 }, ''],
+    [{ media: 0, total: 0 }, '★ 0.0 · 0 avaliação(ões)'],
+  ])('out-of-range summary %j → "%s"; a date that names no day is left out', (r, resumo) => {
+    const lista = [
+      { nome: 'Ana', nota: 4, criadoEm: '2025-13-45T10:00', texto: 'Bom' },
+      { nome: 'Rui', nota: 2, criadoEm: '2025-12-31', texto: 'Mau' },
+    ];
+    const el = emElemento(comentariosHtml(JSON.stringify({ ...r, lista })));
+    expect(textoDe(el.querySelector('.coment-resumo'))).toBe(resumo);
+    expect(el.querySelectorAll('.comentario')).toHaveLength(2);
+    expect([...el.querySelectorAll('.comentario small')].map(textoDe)).toEqual(['31/12/2025']);
+  });
+
+  it('a photos answer, and the photos of a place, keep at most 30, as comments', () => {
+    const fotos = Array.from({ length: 50_000 }, (_, i) => ({ u: 'https://exemplo.org/' + i + '.jpg' }));
+    expect(fotosDaResposta(JSON.stringify({ fotos }))).toHaveLength(30);
+    const l = lugar('n1', { fotos: fotos.map((f) => f.u) });
+    expect(fotosDe(l)).toHaveLength(MAX_FOTOS);
+    expect(MAX_FOTOS).toBe(30);
+  });
+
   it('a hostile author and text stay text; a rating that is no number shows no stars', () => {
     const el = emElemento(comentariosHtml(JSON.stringify({ media: 5, total: 1, lista: [{ nome: HOSTIL, nota: 'cinco', texto: HOSTIL, criadoEm: 7 }] })));
     expect(el.querySelector('img')).toBeNull();
@@ -207,15 +232,12 @@ describe('abrirComercio with the host', () => {
     expect(comentarios()).toBe('Os comentários aparecem com internet.');
   });
 
-  it('"Avaliar" opens the host\'s rating screen; the sight link leaves the stack for the page', () => {
-    MAPA_PAG.set('pe:n1', 3);
+  // The sight link's jump is a page action: its case is in paginas/saltos.test.ts.
+  it('"Avaliar" opens the host\'s rating screen', () => {
     abrirPainel('x:banheiro');
     abrirComercio(l());
     tocar(folha().querySelector('[data-acao="avaliar"]'), rel);
     expect(host.abertos()).toEqual([['lugar', 'n1']]);
-    tocar(folha().querySelector('.btn-carimbo'), rel);
-    expect(modalAberto()).toBe(false);
-    expect(PILHA_T).toHaveLength(0);
   });
 });
 
@@ -284,6 +306,23 @@ describe('sending a photo', () => {
     expect(estado()).toBe('Não foi possível enviar.');
     host.responder('enviarFoto', { msg: 'Chegou, afinal.' });
     expect(estado()).toBe('Chegou, afinal.');
+  });
+
+  it('two uploads on one page: only the latest outcome shows, whatever the first does later', async () => {
+    const host = cenaPaineis({ perfil: { conta: true } });
+    vi.mocked(redimensionar).mockResolvedValue(JPEG);
+    abrirComercio(lugar('n1'));
+    vi.useFakeTimers();
+    await escolher(foto);
+    vi.advanceTimersByTime(ESPERA_ENVIO_MS / 2);
+    await escolher(foto);
+    const [primeiro, segundo] = host.pendentes.filter((p) => p.op === 'enviarFoto');
+    bvResposta(segundo!.chave, JSON.stringify({ msg: 'Segunda recebida.' }));
+    expect(estado()).toBe('Segunda recebida.');
+    // The first upload's time-out falls due, then its answer comes late: neither shows.
+    vi.advanceTimersByTime(ESPERA_ENVIO_MS);
+    bvResposta(primeiro!.chave, JSON.stringify({ msg: 'Primeira, tarde.' }));
+    expect(estado()).toBe('Segunda recebida.');
   });
 
   it('shows the status texts in the host language', async () => {

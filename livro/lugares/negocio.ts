@@ -18,7 +18,7 @@ import { estrelas, infoExtra, nomeItem, temPaginaPonto } from './cartao';
 import { telefoneLimpo } from '../base/telefone';
 import { comoChegar } from './contato';
 import { enviarFotoLugar } from './envio';
-import { carrossel, vigiarFotos } from './fotos';
+import { MAX_FOTOS, carrossel, vigiarFotos } from './fotos';
 import { notaDe, type GrupoPainel, type LugarItem } from './grupos';
 import { abertoTxt, horarioLegivel } from './horario';
 
@@ -90,8 +90,11 @@ export function comentariosHtml(texto: string | undefined): Html {
   const { media, total, lista } = r as { media?: unknown; total?: unknown; lista: unknown[] };
   const comentarios = lista.filter((c): c is Record<string, unknown> => !!c && typeof c === 'object');
   if (!comentarios.length) return html`<p class="coment-vazio">Ainda ninguém comentou. Seja o primeiro: toque em Avaliar.</p>`;
-  const m = finito(media) ? media : 0;
-  const n = finito(total) ? total : comentarios.length;
+  // An average outside the 0–5 stars, or a count that is not a whole number of ratings, is not
+  // shown as if it were one: without a true average there is no summary line; a false count
+  // falls back to the number of comments given.
+  const m = finito(media) && media >= 0 && media <= 5 ? media : undefined;
+  const n = finito(total) && Number.isInteger(total) && total >= 0 ? total : comentarios.length;
   const itens = comentarios.slice(0, MAX_COMENTARIOS).map((c) => {
     const data = typeof c.criadoEm === 'string' ? fmtDataBV(c.criadoEm.slice(0, 10)) : '';
     const estrelasTxt = estrelasComentario(c.nota);
@@ -99,7 +102,8 @@ export function comentariosHtml(texto: string | undefined): Html {
       estrelasTxt ? html` <span class="coment-estrelas" aria-label="${estrelasTxt.rotulo}">${estrelasTxt.texto}</span>` : ''
     }${data ? html` <small>${data}</small>` : ''}${presente(c.texto) ? html`<span class="coment-texto">${c.texto}</span>` : ''}</li>`;
   });
-  return html`<p class="coment-resumo"><b>★ ${m.toFixed(1)}</b><span> · ${n} avaliação(ões)</span></p><ul class="comentarios">${itens}</ul>`;
+  const resumo = m !== undefined ? html`<p class="coment-resumo"><b>★ ${m.toFixed(1)}</b><span> · ${n} avaliação(ões)</span></p>` : '';
+  return html`${resumo}<ul class="comentarios">${itens}</ul>`;
 }
 
 /**
@@ -126,6 +130,7 @@ export function fotosDaResposta(texto: string | undefined): FotoLista[] | undefi
     const { u, a, l, p } = f as Record<string, unknown>;
     if (typeof u !== 'string' || !u.trim()) continue;
     fotos.push({ u, a: textoOuNada(a), l: textoOuNada(l), p: textoOuNada(p) });
+    if (fotos.length >= MAX_FOTOS) break;
   }
   return fotos.length ? fotos : undefined;
 }

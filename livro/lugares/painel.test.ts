@@ -3,14 +3,14 @@ import type { Cidade, Lugar } from '../dados/tipos';
 import { DADOS } from '../dados/modelo';
 import { fecharModal, modalAberto } from '../ui/modal';
 import { PILHA_T, voltarTela } from '../ui/pilha';
-import { aoNorte, cenaPaineis, extra, folha, lugar, prest, quadrosAteOFim, relogioPassado, textoDe, tituloFolha, tocar, type HostDeTeste } from './fixturaPaineis';
+import { aoNorte, cenaPaineis, extra, folha, lugar, prest, quadrosAteOFim, relogioPassado, textoDe, tituloFolha, tocar, type HostDeTeste } from './fixtura';
 import { MAX_PAINEL } from './grupos';
 import { CARTOES_POR_LOTE, LOTES_DE_INICIO, lotesPerto } from './listaCartoes';
 import { MoldeCartao } from './moldeCartao';
 import { abrirPainel } from './painel';
-import { registrarAcoesPaginas } from '../paginas/acoes';
+import { registrarAcoesHost } from '../ui/acoesHost';
 
-registrarAcoesPaginas();
+registrarAcoesHost();
 
 let rel: ReturnType<typeof relogioPassado>;
 beforeEach(() => {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DADOS } from '../dados/modelo';
 import { fecharModal } from '../ui/modal';
-import { HOSTIL, cenaPaineis, emElemento, folha, prest, relogioPassado, textoDe, tituloFolha, tocar } from './fixturaPaineis';
+import { HOSTIL, cenaPaineis, emElemento, folha, prest, relogioPassado, textoDe, tituloFolha, tocar } from './fixtura';
 import { abrirPrestador, cidadeDoPrestador, paginaPrestador, valorDeclarado } from './prestador';
-import { registrarAcoesPaginas } from '../paginas/acoes';
+import { registrarAcoesHost } from '../ui/acoesHost';
 
-registrarAcoesPaginas();
+registrarAcoesHost();
 
 let rel: ReturnType<typeof relogioPassado>;
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DADOS, substituirDados } from '../dados/modelo';
-import { montarCena, prov, provinciasAO, provinciasPT, quadrado } from './fixturaMapa';
+import { cenaMapa, prov, provinciasAO, provinciasPT, quadrado } from './fixtura';
 import { caixaProvincia, montarProjecao, projBV, reiniciarProjecao } from './projecao';
 
 const perto = (a: readonly number[], b: readonly number[], casas = 6) => {
@@ -120,7 +120,7 @@ describe('Portugal with the Azores and Madeira', () => {
 });
 
 describe('projBV', () => {
-  beforeEach(() => montarCena());
+  beforeEach(() => cenaMapa());
 
   it('is built once and kept until it is reset', () => {
     const a = projBV();
@@ -138,7 +138,7 @@ describe('projBV', () => {
   });
 
   it('builds the island insets only for Portugal', () => {
-    montarCena({ pais: 'PT', provincias: provinciasPT() });
+    cenaMapa({ pais: 'PT', provincias: provinciasPT() });
     expect(projBV().ilhas).toHaveLength(2);
   });
 });

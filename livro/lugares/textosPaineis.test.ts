@@ -6,7 +6,7 @@ import { TR } from '../idioma/dicionario';
 import { porPadrao } from '../idioma/padroes';
 import { L_ } from '../idioma/traduzir';
 import { BOTOES_MAIS } from './corpos';
-import { cenaPaineis } from './fixturaPaineis';
+import { cenaPaineis } from './fixtura';
 import { EXTRAS_BV, PRINCIPAIS_FIXOS } from './grupos';
 import { ROT_PREST, SUBTIPO_HOSP } from './prestador';
 

@@ -3,8 +3,9 @@
  * choice and shading, the cast shadows, which leaves show, the table shadow and the camera.
  * Only transforms, opacities and visibility are written, and each only when it changed.
  */
-import { D, M, leaves, type Folha, type SombraNos, type Tira } from './estado';
+import { NOS_CENA, LIVRO, leaves, type Folha, type SombraNos, type Tira } from './estado';
 import { definirPlana, deitarTiras, exibirFolha, mostraFace, guardarTiras, prontasTiras, recolherTiras, SOBRE_TIRAS, tirasExibidas, tirasProntas, topos, transformeTira } from './folha';
+import { naDireita, naEsquerda } from './consulta';
 import {
   alvosCamera,
   mesa,
@@ -52,7 +53,7 @@ function sombrear(t: Tira, shF: number, shV: number, spF: number, glF: number | 
 
 /** True when the leaf rests flat: nothing moves it, nothing prepares it, it lies on one side. */
 export function emRepouso(f: Folha): boolean {
-  return !f.preparar && !f.tween && !f.drag && f.bend === 0 && f.lift === 0 && (f.p <= 0.001 || f.p >= 0.999);
+  return !f.preparar && !f.tween && !f.drag && f.bend === 0 && f.lift === 0 && (naDireita(f) || naEsquerda(f));
 }
 
 /**
@@ -60,18 +61,18 @@ export function emRepouso(f: Folha): boolean {
  * spine. A resting leaf lies flat, so only a moving one has its strip angles worked out.
  */
 export function aplicarFolha(f: Folha, pCapa: number): void {
-  const y = f.kind === 'capa' ? -M.OV : 0;
-  const z = profundidade(f.j, f.p, leaves.length, M.VIR, M.Z, f.kind === 'capa');
+  const y = f.kind === 'capa' ? -LIVRO.OV : 0;
+  const z = profundidade(f.j, f.p, leaves.length, LIVRO.VIR, LIVRO.Z, f.kind === 'capa');
   const trFolha = `translate3d(0px,${y}px,${r2(z)}px)`;
   if (trFolha !== f.trFolha) f.el.style.transform = f.trFolha = trFolha;
 
   const repouso = emRepouso(f);
   if (repouso !== f.plana) definirPlana(f, repouso);
   // On a phone the gold has a fixed shadow and no glint.
-  const brilho = f.kind === 'capa' && !M.estreito;
+  const brilho = f.kind === 'capa' && !LIVRO.estreito;
 
   if (repouso) {
-    const a = f.p >= 0.999 ? 180 : 0;
+    const a = naEsquerda(f) ? 180 : 0;
     const t = f.plano;
     const tr = transformeTira(0, SOBRE_TIRAS, a);
     mostraFace(t, a > 90);
@@ -90,7 +91,7 @@ export function aplicarFolha(f: Folha, pCapa: number): void {
 
   const K = f.strips.length;
   const capa = f.kind === 'capa';
-  const angulos = poseFolha(f, K, capa, capa ? f.p : pCapa, M.estreito);
+  const angulos = poseFolha(f, K, capa, capa ? f.p : pCapa, LIVRO.estreito);
   if (!f.ultA || f.ultA.length !== K) f.ultA = new Array<number>(K).fill(NaN);
   const ult = f.ultA;
   const quieta = !f.tween && !f.drag;
@@ -125,9 +126,9 @@ export function aplicarFolha(f: Folha, pCapa: number): void {
 
 function escreverSombra(nos: SombraNos | null, s: Sombra, espelho: boolean): void {
   if (!nos) return;
-  const tr = espelho ? `translate3d(${-M.W}px,0px,${r2(s.z)}px) scaleX(-1)` : `translate3d(0px,0px,${r2(s.z)}px)`;
+  const tr = espelho ? `translate3d(${-LIVRO.W}px,0px,${r2(s.z)}px) scaleX(-1)` : `translate3d(0px,0px,${r2(s.z)}px)`;
   if (tr !== nos.tr) nos.el.style.transform = nos.tr = tr;
-  const g = paradasSombra(s, M.W);
+  const g = paradasSombra(s, LIVRO.W);
   const op = g ? String(r2(g.o)) : '0';
   if (op !== nos.op) nos.el.style.opacity = nos.op = op;
   if (!g) return;
@@ -153,9 +154,9 @@ export function marcarProntas({ d, e } = topos()): void {
 
 /** Cast shadows, which leaves show, and the table shadow. */
 export function sombras(): void {
-  const s = calcularSombras(leaves, M.W, M.estreito, M.VIR, M.Z);
-  escreverSombra(D.sombraD, s.d, false);
-  escreverSombra(D.sombraE, s.e, true);
+  const s = calcularSombras(leaves, LIVRO.W, LIVRO.estreito, LIVRO.VIR, LIVRO.Z);
+  escreverSombra(NOS_CENA.sombraD, s.d, false);
+  escreverSombra(NOS_CENA.sombraE, s.e, true);
   const espera = folhasEmEspera(s.dTop, s.eTop);
   leaves.forEach((f, j) => {
     f.vis = s.visivel[j] ?? false;
@@ -167,11 +168,11 @@ export function sombras(): void {
     else if (!f.vis && f.exibida && !espera.has(j) && f.kind !== 'capa') exibirFolha(f, false);
   });
   const capa = leaves[0];
-  if (D.mesa) {
-    const m = mesa(capa?.p ?? 0, M.W, M.OV);
-    const total = 2 * (M.W + M.OV) + 10;
+  if (NOS_CENA.mesa) {
+    const m = mesa(capa?.p ?? 0, LIVRO.W, LIVRO.OV);
+    const total = 2 * (LIVRO.W + LIVRO.OV) + 10;
     const tr = `translate3d(${r2(m.esq)}px,8px,-1px) scaleX(${r3(m.larg / total)})`;
-    if (tr !== trMesa) D.mesa.style.transform = trMesa = tr;
+    if (tr !== trMesa) NOS_CENA.mesa.style.transform = trMesa = tr;
   }
 }
 
@@ -180,15 +181,15 @@ let trLivro = '';
 
 /** Moves the camera one frame towards its targets and applies it; answers whether it still moves. */
 export function camera(): boolean {
-  const c: Camera = { tc: M.tcAtual, s: M.sAtualV, cx: M.cxAtual };
-  const alvo = alvosCamera(leaves[0]?.p ?? 0, M.W, M.OV, M.sOpen, M.estreito);
+  const c: Camera = { tc: LIVRO.tcAtual, s: LIVRO.sAtualV, cx: LIVRO.cxAtual };
+  const alvo = alvosCamera(leaves[0]?.p ?? 0, LIVRO.W, LIVRO.OV, LIVRO.sOpen, LIVRO.estreito);
   const move = passoCamera(c, alvo);
-  M.tcAtual = c.tc;
-  M.sAtualV = c.s;
-  M.cxAtual = c.cx;
-  const t = transformesCamera(c, M.H, M.estreito);
-  if (D.mundo && t.mundo !== trMundo) D.mundo.style.transform = trMundo = t.mundo;
-  if (D.livro && t.livro !== trLivro) D.livro.style.transform = trLivro = t.livro;
+  LIVRO.tcAtual = c.tc;
+  LIVRO.sAtualV = c.s;
+  LIVRO.cxAtual = c.cx;
+  const t = transformesCamera(c, LIVRO.H, LIVRO.estreito);
+  if (NOS_CENA.mundo && t.mundo !== trMundo) NOS_CENA.mundo.style.transform = trMundo = t.mundo;
+  if (NOS_CENA.livro && t.livro !== trLivro) NOS_CENA.livro.style.transform = trLivro = t.livro;
   return move;
 }
 

@@ -9,16 +9,15 @@ import { tpl } from './modelos';
 import { arrumarUma, esquecerEscritos } from './aplicar';
 import { criarEstaticos, dimensionarEstaticos, instalarCena } from './desenho';
 import { criarFolha, desenharCheia, desenharLisa, dimensionarFolha, topos } from './folha';
-import { D, M, ganchos, leaves, NL, type Definicao, type Folha, type Tween } from './estado';
+import { NOS_CENA, LIVRO, GANCHOS_MOTOR, leaves, type Definicao, type Folha, type Tween } from './estado';
 import { acordar, lacoRodando } from './laco';
 import { definicoesDe, folhasParaPosicao, medir, paginaLida, perto } from './medidas';
-
-export { NL };
+import { entreAsPilhas, folhasEmVista, folhasViradas, naEsquerda } from './consulta';
 
 /** Leaf definitions for the current page list (the list is rebuilt first). */
 export function definicoes(): Definicao[] {
   montarPaginas();
-  return definicoesDe(PAGS, M.estreito, tpl);
+  return definicoesDe(PAGS, LIVRO.estreito, tpl);
 }
 
 let nivelLote = 0;
@@ -46,13 +45,13 @@ let passoAgendado: Espera | null = null;
 
 /** Leaves on screen or about to be: the tops of both stacks, the moving ones, the cover. */
 function urgente(f: Folha, t: { d: Folha | undefined; e: Folha | undefined }): boolean {
-  if (f.j === 0 || Math.abs(f.j - M.foco) <= 1 || f.tween || f.drag || f.preparar) return true;
-  return (f.p > 0.001 && f.p < 0.999) || f === t.d || f === t.e;
+  if (f.j === 0 || Math.abs(f.j - LIVRO.foco) <= 1 || f.tween || f.drag || f.preparar) return true;
+  return entreAsPilhas(f) || f === t.d || f === t.e;
 }
 
 function desenhar(f: Folha): void {
   pendentes.delete(f);
-  if (perto(f.j, M.foco)) desenharCheia(f);
+  if (perto(f.j, LIVRO.foco)) desenharCheia(f);
   else if (f.cheia !== 'lisa') desenharLisa(f);
 }
 
@@ -62,7 +61,7 @@ function desenhar(f: Folha): void {
  * still, since clearing every copy of them must not fall inside a turn's frames.
  */
 function pedirDesenho(f: Folha, t = topos()): void {
-  if (urgente(f, t) || (f.cheia === 'nada' && !perto(f.j, M.foco))) desenhar(f);
+  if (urgente(f, t) || (f.cheia === 'nada' && !perto(f.j, LIVRO.foco))) desenhar(f);
   else {
     pendentes.add(f);
     agendarOcioso();
@@ -79,7 +78,7 @@ export function agendarOcioso(espera = 0): void {
     passoAgendado = null;
     // While leaves move, drawing hidden pages would steal their frames: wait for stillness.
     if (lacoRodando()) return agendarOcioso(120);
-    const f = [...pendentes].filter((l) => leaves[l.j] === l).sort((a, b) => Math.abs(a.j - M.foco) - Math.abs(b.j - M.foco))[0];
+    const f = [...pendentes].filter((l) => leaves[l.j] === l).sort((a, b) => Math.abs(a.j - LIVRO.foco) - Math.abs(b.j - LIVRO.foco))[0];
     if (f) desenhar(f);
     else {
       pendentes.clear();
@@ -101,7 +100,7 @@ export function desenharPendentes(indices?: readonly number[]): void {
 function aplicarFoco(): void {
   const t = topos();
   for (const f of leaves) {
-    const quer = perto(f.j, M.foco) ? 'cheia' : 'lisa';
+    const quer = perto(f.j, LIVRO.foco) ? 'cheia' : 'lisa';
     if (f.cheia !== quer && !pendentes.has(f)) pedirDesenho(f, t);
   }
 }
@@ -117,7 +116,7 @@ export function renderFolha(f: Folha): void {
  * the pages in view then lays out two pages instead of a copy per strip.
  */
 export function renderFolhaVista(f: Folha): void {
-  if (!f.plana || !perto(f.j, M.foco) || f.cheia !== 'cheia') {
+  if (!f.plana || !perto(f.j, LIVRO.foco) || f.cheia !== 'cheia') {
     desenhar(f);
     return;
   }
@@ -128,8 +127,8 @@ export function renderFolhaVista(f: Folha): void {
 
 /** Moves the focus range to leaf j, redrawing exactly the leaves whose nearness changed. */
 export function focar(j: number): void {
-  if (j === M.foco) return;
-  M.foco = j;
+  if (j === LIVRO.foco) return;
+  LIVRO.foco = j;
   if (nivelLote === 0) aplicarFoco();
 }
 
@@ -148,21 +147,21 @@ interface Lembranca {
  * mid-turn or under the finger goes on moving instead of freezing half-way.
  */
 export function construir3D(): void {
-  if (!D.livro && !instalarCena()) return;
+  if (!NOS_CENA.livro && !instalarCena()) return;
   // The mode decides the page layout, so it is settled before the leaves are made.
   const area = areaLivro();
   const m = medir(area.w, area.h);
-  M.K = m.K;
-  M.estreito = m.estreito;
+  LIVRO.K = m.K;
+  LIVRO.estreito = m.estreito;
   emLote(() => {
     const antes: Lembranca[] = leaves.map((f) => ({ p: f.p, dir: f.dir, tween: f.tween, onFim: f.onFim, drag: f.drag }));
     criarEstaticos();
     esquecerEscritos();
-    M.foco = antes.filter((l) => l.p >= 0.999).length;
+    LIVRO.foco = folhasViradas(antes);
     const defs = definicoes();
     leaves.length = 0;
     defs.forEach((def, j) => {
-      const f = criarFolha(j, def, D.livro);
+      const f = criarFolha(j, def, NOS_CENA.livro);
       const l = antes[j];
       if (l) {
         f.p = l.p;
@@ -190,8 +189,8 @@ export function construir(): void {
 }
 
 function depoisDeConstruir(): void {
-  if (ganchos.leitorAtivo?.()) ganchos.refazerA11y?.();
-  ganchos.aoConstruir?.();
+  if (GANCHOS_MOTOR.leitorAtivo?.()) GANCHOS_MOTOR.refazerA11y?.();
+  GANCHOS_MOTOR.aoConstruir?.();
 }
 
 /**
@@ -200,24 +199,24 @@ function depoisDeConstruir(): void {
  */
 export function dimensionar3D(area = areaLivro()): void {
   const m = medir(area.w, area.h);
-  if (leaves.length && (m.K !== M.K || m.estreito !== M.estreito)) {
-    M.K = m.K;
-    M.estreito = m.estreito;
+  if (leaves.length && (m.K !== LIVRO.K || m.estreito !== LIVRO.estreito)) {
+    LIVRO.K = m.K;
+    LIVRO.estreito = m.estreito;
     construir();
     return;
   }
-  M.K = m.K;
-  M.estreito = m.estreito;
+  LIVRO.K = m.K;
+  LIVRO.estreito = m.estreito;
   const raiz = document.documentElement;
   raiz.classList.toggle('estreito', m.estreito);
-  Object.assign(M.Z, m.Z);
-  M.W = m.W;
-  M.H = m.H;
-  M.OV = m.OV;
-  M.perspectiva = m.perspectiva;
-  if (D.cena) {
-    D.cena.style.perspective = `${m.perspectiva}px`;
-    D.cena.style.perspectiveOrigin = '50% 46%';
+  Object.assign(LIVRO.Z, m.Z);
+  LIVRO.W = m.W;
+  LIVRO.H = m.H;
+  LIVRO.OV = m.OV;
+  LIVRO.perspectiva = m.perspectiva;
+  if (NOS_CENA.cena) {
+    NOS_CENA.cena.style.perspective = `${m.perspectiva}px`;
+    NOS_CENA.cena.style.perspectiveOrigin = '50% 46%';
   }
   // Page drawings size their text from W.
   raiz.style.setProperty('--W', `${m.W}px`);
@@ -226,7 +225,7 @@ export function dimensionar3D(area = areaLivro()): void {
   for (const f of leaves) dimensionarFolha(f);
   dimensionarEstaticos();
   esquecerEscritos();
-  M.sOpen = m.sOpen;
+  LIVRO.sOpen = m.sOpen;
   acordar();
 }
 
@@ -236,7 +235,7 @@ export function dimensionar(): void {
   const area = areaLivro();
   const m = medir(area.w, area.h);
   // A change of mode rebuilds once, straight onto the page that was being read.
-  if (leaves.length && PAGS.length && (m.estreito !== M.estreito || m.K !== M.K)) {
+  if (leaves.length && PAGS.length && (m.estreito !== LIVRO.estreito || m.K !== LIVRO.K)) {
     refazerMantendo(id);
     return;
   }
@@ -244,16 +243,9 @@ export function dimensionar(): void {
   if (leaves.length && PAGS.length && capacidadeMudou()) refazerMantendo(id);
 }
 
-/** Number of leaves lying on the left. */
-export function viradas(): number {
-  let n = 0;
-  for (const f of leaves) if (f.p >= 0.999) n++;
-  return n;
-}
-
 /** The id of the page being read, or nothing while the book is closed. */
 export function paginaAtual(): string | undefined {
-  return paginaCom(viradas());
+  return paginaCom(folhasViradas());
 }
 
 /**
@@ -262,7 +254,7 @@ export function paginaAtual(): string | undefined {
  */
 function paginaDestino(): string | undefined {
   let n = 0;
-  for (const f of leaves) if (f.tween ? f.tween.to >= 0.999 : f.p >= 0.999) n++;
+  for (const f of leaves) if (f.tween ? naEsquerda({ p: f.tween.to }) : naEsquerda(f)) n++;
   return paginaCom(n);
 }
 
@@ -270,7 +262,7 @@ function paginaDestino(): string | undefined {
 function paginaCom(n: number): string | undefined {
   return paginaLida(
     n,
-    M.estreito,
+    LIVRO.estreito,
     PAGS.map((p) => p.id),
   );
 }
@@ -282,7 +274,7 @@ export function refazerMantendo(id?: string): void {
     construir3D();
     const k = alvoId === undefined ? undefined : MAPA_PAG.get(alvoId);
     if (k === undefined) return;
-    const alvo = Math.min(leaves.length, folhasParaPosicao(k, M.estreito));
+    const alvo = Math.min(leaves.length, folhasParaPosicao(k, LIVRO.estreito));
     for (const f of leaves) {
       const fim = f.onFim;
       f.onFim = null;
@@ -298,8 +290,8 @@ export function refazerMantendo(id?: string): void {
       f.lift = 0;
       f.ultA = null;
     }
-    M.foco = alvo;
-    M.VIR = alvo;
+    LIVRO.foco = alvo;
+    LIVRO.VIR = alvo;
   });
   depoisDeConstruir();
   acordar();
@@ -311,12 +303,32 @@ export function renderTudo(): void {
     refazerMantendo();
     return;
   }
-  if (ganchos.leitorAtivo?.()) {
-    ganchos.refazerA11y?.();
+  if (GANCHOS_MOTOR.leitorAtivo?.()) {
+    GANCHOS_MOTOR.refazerA11y?.();
     return;
   }
   const t = topos();
-  for (const f of leaves) if (perto(f.j, M.foco) || f.cheia !== 'lisa') pedirDesenho(f, t);
+  for (const f of leaves) if (perto(f.j, LIVRO.foco) || f.cheia !== 'lisa') pedirDesenho(f, t);
+  acordar();
+}
+
+/**
+ * Draws every leaf again after a change of language, the leaves in view first. Each full leaf is
+ * parsed once and copied into every strip, so a whole focus range costs several hundred
+ * milliseconds on a slow phone; the traveller sees only the flat drawings of the leaves in view,
+ * so those are drawn at once, and their strips and the other leaves go to the idle queue (a turn
+ * draws the leaves it brings into view first). A rebuild the stamps need (profile pages) and the
+ * screen-reader list keep the full redraw.
+ */
+export function renderTudoEmEtapas(): void {
+  if ((PAGS.length && perfilMudou()) || GANCHOS_MOTOR.leitorAtivo?.()) {
+    renderTudo();
+    return;
+  }
+  const emVista = folhasEmVista(leaves, LIVRO.estreito);
+  for (const f of emVista) renderFolhaVista(f);
+  for (const f of leaves) if (!emVista.includes(f)) pendentes.add(f);
+  agendarOcioso();
   acordar();
 }
 

@@ -3,9 +3,8 @@
  * shows about the leaves.
  */
 import { t } from '../idioma/traduzir';
-import { acao } from '../ui/acoes';
 import { renderTudo } from './construcao';
-import { CFG, D, M, leaves, type Lado } from './estado';
+import { CFG, NOS_CENA, LIVRO, leaves, type Lado } from './estado';
 import { avancar, recuar } from './gestos';
 import { acordar, ocupado, render, setLado, spreadAtual, topoDireita, topoEsquerda, virar } from './laco';
 
@@ -17,7 +16,6 @@ export function membrosDepuracao(motor3d: boolean): Record<string, unknown> {
   const base: Record<string, unknown> = { leaves, acordar, render, setLado, renderTudo };
   if (!motor3d) return base;
   const extra: Record<string, unknown> = {
-    acao,
     virar,
     topoDireita,
     topoEsquerda,
@@ -27,16 +25,16 @@ export function membrosDepuracao(motor3d: boolean): Record<string, unknown> {
     spreadAtual,
     t,
     CFG,
-    getLado: (): Lado => M.lado,
+    getLado: (): Lado => LIVRO.lado,
     // Sets the reading side without waking the loop.
     setLadoQuieto: (lado: Lado) => {
-      M.lado = lado;
+      LIVRO.lado = lado;
     },
-    getEstreito: () => M.estreito,
+    getEstreito: () => LIVRO.estreito,
   };
   Object.assign(base, extra);
   // The book area is found at start-up, after the members may have been handed out.
-  Object.defineProperty(base, 'cena', { get: () => D.area ?? D.cena, enumerable: true });
+  Object.defineProperty(base, 'cena', { get: () => NOS_CENA.area ?? NOS_CENA.cena, enumerable: true });
   return base;
 }
 

@@ -6,7 +6,7 @@
 import '../estilos/motor.css';
 import { fragmento, type Html } from '../base/html';
 import { tpl } from './modelos';
-import { D, FOLHA_LISA, M, type Folha, type SombraNos } from './estado';
+import { NOS_CENA, FOLHA_LISA, LIVRO, type Folha, type SombraNos } from './estado';
 import { r2 } from './pose';
 
 /** A new div with the given classes, appended to `pai` when given. */
@@ -31,37 +31,37 @@ export function instalarCena(): boolean {
     area.appendChild(cena);
   }
   cena.classList.add('m-cena');
-  D.area = area;
-  D.cena = cena;
-  D.dica = document.getElementById('dica');
-  D.indicador = document.getElementById('indicador');
-  if (!D.mundo || !D.mundo.isConnected) {
-    D.mundo = div('m-mundo', cena);
+  NOS_CENA.area = area;
+  NOS_CENA.cena = cena;
+  NOS_CENA.dica = document.getElementById('dica');
+  NOS_CENA.indicador = document.getElementById('indicador');
+  if (!NOS_CENA.mundo || !NOS_CENA.mundo.isConnected) {
+    NOS_CENA.mundo = div('m-mundo', cena);
     // Every page exists here in many copies (one per strip): assistive technology reads the
     // screen-reader list instead.
-    D.mundo.setAttribute('aria-hidden', 'true');
-    D.livro = div('m-livro', D.mundo);
+    NOS_CENA.mundo.setAttribute('aria-hidden', 'true');
+    NOS_CENA.livro = div('m-livro', NOS_CENA.mundo);
   }
   return true;
 }
 
 /** Empties the book and makes its static parts, in drawing order under the leaves. */
 export function criarEstaticos(): void {
-  const livro = D.livro;
+  const livro = NOS_CENA.livro;
   if (!livro) return;
   livro.replaceChildren();
-  D.mesa = div('m-mesa', livro);
-  D.capaTras = div('m-capa-tras', livro);
-  div('m-capa-tras-borda', D.capaTras);
-  D.bloco = div('m-bloco', livro);
-  D.blocoTopo = div('m-bloco-topo', D.bloco);
-  div('m-bloco-baixo', D.bloco);
-  div('m-bloco-lado', D.bloco);
-  D.blocoTopo.replaceChildren(parsear(() => tpl.branco?.('') ?? FOLHA_LISA));
-  D.bloco.style.transform = `translate3d(0px,0px,${M.Z.blocoTopo}px)`;
-  D.lombada = div('m-lombada', livro);
-  D.sombraD = criarSombra('m-sombra m-sombra-d', livro);
-  D.sombraE = criarSombra('m-sombra m-sombra-e', livro);
+  NOS_CENA.mesa = div('m-mesa', livro);
+  NOS_CENA.capaTras = div('m-capa-tras', livro);
+  div('m-capa-tras-borda', NOS_CENA.capaTras);
+  NOS_CENA.bloco = div('m-bloco', livro);
+  NOS_CENA.blocoTopo = div('m-bloco-topo', NOS_CENA.bloco);
+  div('m-bloco-baixo', NOS_CENA.bloco);
+  div('m-bloco-lado', NOS_CENA.bloco);
+  NOS_CENA.blocoTopo.replaceChildren(parsear(() => tpl.branco?.('') ?? FOLHA_LISA));
+  NOS_CENA.bloco.style.transform = `translate3d(0px,0px,${LIVRO.Z.blocoTopo}px)`;
+  NOS_CENA.lombada = div('m-lombada', livro);
+  NOS_CENA.sombraD = criarSombra('m-sombra m-sombra-d', livro);
+  NOS_CENA.sombraE = criarSombra('m-sombra m-sombra-e', livro);
 }
 
 function criarSombra(classe: string, pai: HTMLElement): SombraNos {
@@ -71,7 +71,7 @@ function criarSombra(classe: string, pai: HTMLElement): SombraNos {
 
 /** Sizes the static parts for the current W, H and OV. */
 export function dimensionarEstaticos(): void {
-  const { W, H, OV } = M;
+  const { W, H, OV } = LIVRO;
   const tam = (el: HTMLElement | null, x: number, y: number, w: number, h: number) => {
     if (!el) return;
     el.style.left = `${x}px`;
@@ -79,11 +79,11 @@ export function dimensionarEstaticos(): void {
     el.style.width = `${w}px`;
     el.style.height = `${h}px`;
   };
-  tam(D.mesa, 0, -4, 2 * (W + OV) + 10, H + 8 + 2 * OV);
-  tam(D.capaTras, -2, -OV, W + OV + 2, H + 2 * OV);
-  tam(D.bloco, 0, 0, W, H);
-  tam(D.lombada, -3.5, -OV, 7, H + 2 * OV);
-  for (const s of [D.sombraD, D.sombraE]) {
+  tam(NOS_CENA.mesa, 0, -4, 2 * (W + OV) + 10, H + 8 + 2 * OV);
+  tam(NOS_CENA.capaTras, -2, -OV, W + OV + 2, H + 2 * OV);
+  tam(NOS_CENA.bloco, 0, 0, W, H);
+  tam(NOS_CENA.lombada, -3.5, -OV, 7, H + 2 * OV);
+  for (const s of [NOS_CENA.sombraD, NOS_CENA.sombraE]) {
     if (!s) continue;
     tam(s.el, 0, 0, W, H);
     s.tr = '';
@@ -93,8 +93,8 @@ export function dimensionarEstaticos(): void {
 /** Places the soft highlight of the light on every copy of the cover. */
 export function posicionarLuz(f: Folha | undefined): void {
   if (!f || f.kind !== 'capa') return;
-  const x = (M.luzX / 100) * f.w;
-  const y = (M.luzY / 100) * f.h;
+  const x = (LIVRO.luzX / 100) * f.w;
+  const y = (LIVRO.luzY / 100) * f.h;
   const tr = `translate(${r2(x)}px,${r2(y)}px)`;
   for (const t of [f.plano, ...f.strips]) if (t.frente.luz) t.frente.luz.style.transform = tr;
 }

@@ -4,6 +4,7 @@
  * hooks that rooms built later (the screen-reader list, the shell) hand to the engine.
  */
 import { html, type Html } from '../base/html';
+import type { DadosAcao } from '../ui/acoes';
 
 /** Leaf kinds: the front cover, the stiff first page leaves, ordinary paper. */
 export type Tipo = 'capa' | 'rigida' | 'papel';
@@ -70,35 +71,58 @@ export type Cheia = 'cheia' | 'lisa' | 'nada';
 
 /** A leaf of the book. */
 export interface Folha {
+  /** Index in the book, 0 = the front cover. */
   j: number;
+  /** Leaf kind, which picks its turning parameters. */
   kind: Tipo;
+  /** What the leaf shows on its front and back. */
   def: Definicao;
+  /** The leaf's node. */
   el: HTMLElement;
+  /** The K strips, hinge side first. */
   strips: Tira[];
   /** The flat drawing: the whole leaf in one layer, shown while the leaf rests. */
   plano: Tira;
+  /** Turn position: 0 lying right, 1 lying left (see `P_DIREITA`/`P_ESQUERDA`). */
   p: number;
+  /** Direction of the last turn or drag: 1 towards the left, −1 towards the right. */
   dir: number;
+  /** Bend of the free edge over the hinge (degrees), eased towards the turn's or drag's target. */
   bend: number;
+  /** Exponent of the bend along the leaf (no unit): higher keeps the hinge side flatter. */
   pw: number;
+  /** Extra angle of the whole leaf in a fanned turn (degrees), 0 at both ends of the turn. */
   lag: number;
+  /** Rise of the free edge (degrees), on the first page as the cover opens. */
   lift: number;
+  /** The running turn, if any. */
   tween: Tween | null;
+  /** Called once when the running turn lands. */
   onFim: (() => void) | null;
+  /** A finger holds the leaf. */
   drag: boolean;
+  /** A finger may grab it next: its strips are shown ready before the drag starts. */
   preparar: boolean;
+  /** The leaf shows this frame (moving or on top of a stack). */
   vis: boolean;
+  /** Horizontal reach of the free edge from the hinge (px; negative on the left), for the cast shadows. */
   xEdge: number;
+  /** Greatest height of the leaf above its page (px), for the cast shadows. */
   zMax: number;
+  /** Width and height of the leaf (px). */
   w: number;
   h: number;
+  /** Width of one strip (px): `w` / K. */
   sw: number;
+  /** What the faces hold: the pages, the plain sheet or nothing yet. */
   cheia: Cheia;
+  /** The flat drawing shows instead of the strips. */
   plana: boolean;
   /** A turn may take this leaf next: its strips are kept ready while it rests. */
   pronta: boolean;
   /** The leaf's node is shown (it may stay shown, covered, a little after `vis` turns false). */
   exibida: boolean;
+  /** Strip angles last written (degrees), or null to write them all next frame. */
   ultA: number[] | null;
   /** Last depth and vertical place written to the leaf's node. */
   trFolha: string;
@@ -126,10 +150,12 @@ export interface Profundidades {
 }
 
 /**
- * The engine globals, one object filled in place. `tcAtual`, `sAtualV`, `cxAtual` are the
- * camera's current tilt, scale and offset; `VIR` the number of leaves lying on the left.
+ * The book's geometry and pose, one object filled in place: strips per leaf `K`, page size `W` ×
+ * `H` and overhang `OV` (px), the open-book scale `sOpen`, phone mode, reading side, depths, the
+ * focus leaf, `VIR` the number of leaves lying on the left; `tcAtual`, `sAtualV`, `cxAtual` the
+ * camera's current tilt, scale and offset; the perspective (px) and the light.
  */
-export const M = {
+export const LIVRO = {
   K: 12,
   W: 300,
   H: 426,
@@ -156,7 +182,7 @@ export const leaves: Folha[] = [];
 export const FOLHA_LISA: Html = html`<div class="m-lisa"></div>`;
 
 /** Nodes of the scene, found or made by `instalarCena`. */
-export const D = {
+export const NOS_CENA = {
   area: null as HTMLElement | null,
   cena: null as HTMLElement | null,
   mundo: null as HTMLElement | null,
@@ -185,9 +211,12 @@ export interface SombraNos {
 
 /**
  * Hooks a later room installs: the screen-reader list mode (is it on, rebuild it, move it to a
- * page) and a call after every build. Each is optional; without it the engine does its own part only.
+ * page), a call after every build, and where taps on controls go. Each is optional; without it
+ * the engine does its own part only.
  */
 export interface GanchosMotor {
+  /** A tap landed on a control with this action name and data (start-up hands in the dispatcher). */
+  controleTocado?: (nome: string, dados: DadosAcao) => void;
   leitorAtivo?: () => boolean;
   refazerA11y?: () => void;
   irA11y?: (id: string) => void;
@@ -195,9 +224,5 @@ export interface GanchosMotor {
 }
 
 /** The installed hooks, read at each use. */
-export const ganchos: GanchosMotor = {};
+export const GANCHOS_MOTOR: GanchosMotor = {};
 
-/** The number of leaves. */
-export function NL(): number {
-  return leaves.length;
-}

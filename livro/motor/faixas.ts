@@ -4,7 +4,7 @@
  * row scrolls together.
  */
 import { cancelarQuadro, quadro } from '../base/relogio';
-import { D } from './estado';
+import { NOS_CENA } from './estado';
 import { facesVisiveis } from './laco';
 
 /** Selector of a country strip inside a page. */
@@ -12,7 +12,7 @@ export const SELETOR_FAIXA = '.faixa-paises';
 
 /** Every copy of the country strip in the book. */
 function faixas(): HTMLElement[] {
-  return D.cena ? [...D.cena.querySelectorAll<HTMLElement>(SELETOR_FAIXA)] : [];
+  return NOS_CENA.cena ? [...NOS_CENA.cena.querySelectorAll<HTMLElement>(SELETOR_FAIXA)] : [];
 }
 
 /** The country strip under a point on the visible pages, or nothing. */

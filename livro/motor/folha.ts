@@ -4,9 +4,10 @@
  * one parsed drawing. Switching between the flat drawing and the strips, and showing or hiding a
  * covered leaf, only collapse or restore transforms and toggle visibility where it is cheapest.
  */
-import { FOLHA_LISA, M, leaves, type Definicao, type Face, type Folha, type Tira } from './estado';
+import { FOLHA_LISA, LIVRO, leaves, type Definicao, type Face, type Folha, type Tira } from './estado';
 import { div, parsear, posicionarLuz } from './desenho';
 import { r2 } from './pose';
+import { naDireita, naEsquerda } from './consulta';
 
 /** Radius of the free corners: cover and pages. */
 export const RAIO_CAPA = 11;
@@ -61,7 +62,7 @@ export function criarFolha(j: number, def: Definicao, pai: HTMLElement | null): 
   el.style.display = 'none';
   const plano = criarTira(-1, 'm-plano', capa, el, false);
   const strips: Tira[] = [];
-  for (let i = 0; i < M.K; i++) strips.push(criarTira(i, 'm-tira' + (i === M.K - 1 ? ' m-ultima' : ''), capa, el, capa && i === M.K - 1));
+  for (let i = 0; i < LIVRO.K; i++) strips.push(criarTira(i, 'm-tira' + (i === LIVRO.K - 1 ? ' m-ultima' : ''), capa, el, capa && i === LIVRO.K - 1));
   pai?.appendChild(el);
   return {
     j,
@@ -83,9 +84,9 @@ export function criarFolha(j: number, def: Definicao, pai: HTMLElement | null): 
     vis: true,
     xEdge: 0,
     zMax: 0,
-    w: M.W,
-    h: M.H,
-    sw: M.W / M.K,
+    w: LIVRO.W,
+    h: LIVRO.H,
+    sw: LIVRO.W / LIVRO.K,
     cheia: 'nada',
     plana: false,
     pronta: false,
@@ -137,9 +138,9 @@ export function desenharLisa(f: Folha): void {
 /** Sizes a leaf, its flat drawing and its strips for the current W, H, OV and K. */
 export function dimensionarFolha(f: Folha): void {
   const capa = f.kind === 'capa';
-  f.w = capa ? M.W + M.OV : M.W;
-  f.h = capa ? M.H + 2 * M.OV : M.H;
-  f.sw = f.w / M.K;
+  f.w = capa ? LIVRO.W + LIVRO.OV : LIVRO.W;
+  f.h = capa ? LIVRO.H + 2 * LIVRO.OV : LIVRO.H;
+  f.sw = f.w / LIVRO.K;
   const raio = `0 ${capa ? RAIO_CAPA : RAIO_PAGINA}px ${capa ? RAIO_CAPA : RAIO_PAGINA}px 0`;
   for (const t of copias(f)) {
     const larg = t.i < 0 ? f.w : f.sw + SOBREPOSICAO;
@@ -147,17 +148,17 @@ export function dimensionarFolha(f: Folha): void {
       el.style.width = `${r2(larg)}px`;
       el.style.height = `${f.h}px`;
     }
-    t.corte.style.borderRadius = t.i < 0 || t.i === M.K - 1 ? raio : '';
+    t.corte.style.borderRadius = t.i < 0 || t.i === LIVRO.K - 1 ? raio : '';
     const dx = t.i < 0 ? 0 : r2(-t.i * f.sw);
     for (const face of [t.frente, t.verso]) {
       face.el.style.width = `${f.w}px`;
       face.el.style.height = `${f.h}px`;
       face.el.style.transform = face === t.verso ? `translateX(${dx}px) scaleX(-1)` : `translateX(${dx}px)`;
       if (capa && face === t.verso) {
-        face.pag.style.left = `${M.OV}px`;
-        face.pag.style.top = `${M.OV}px`;
-        face.pag.style.width = `${M.W}px`;
-        face.pag.style.height = `${M.H}px`;
+        face.pag.style.left = `${LIVRO.OV}px`;
+        face.pag.style.top = `${LIVRO.OV}px`;
+        face.pag.style.width = `${LIVRO.W}px`;
+        face.pag.style.height = `${LIVRO.H}px`;
       }
     }
     t.tr = '';
@@ -242,7 +243,7 @@ export function prontasTiras(f: Folha): void {
 
 /** Writes the flat resting transforms of a leaf's strips (each only when it changed). */
 export function deitarTiras(f: Folha): void {
-  const a = f.p >= 0.999 ? 180 : 0;
+  const a = naEsquerda(f) ? 180 : 0;
   const dx = a === 180 ? -f.sw : f.sw;
   f.strips.forEach((t, i) => {
     const tr = transformeTira(i * dx, 0, a);
@@ -286,8 +287,8 @@ export function faceDe(f: Folha, verso: boolean): HTMLElement | undefined {
 
 /** The tops of both stacks: the first leaf lying right and the last lying left. */
 export function topos(): { d: Folha | undefined; e: Folha | undefined } {
-  const d = leaves.find((f) => f.p <= 0.001);
+  const d = leaves.find(naDireita);
   let e: Folha | undefined;
-  for (const f of leaves) if (f.p >= 0.999) e = f;
+  for (const f of leaves) if (naEsquerda(f)) e = f;
   return { d, e };
 }

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { LISTA, TAM, palco, usarHtml } from './palco.teste';
+import { LISTA, TAM, palco, usarHtml } from './fixtura';
 
-vi.mock('../ui/acoes', () => ({ acao: vi.fn() }));
-vi.mock('./lista', async (original) => (await import('./palco.teste')).listaFalsa(await original<typeof import('./lista')>()));
+vi.mock('./lista', async (original) => (await import('./fixtura')).listaFalsa(await original<typeof import('./lista')>()));
 
 type Motor = typeof import('./index');
 let motor: Motor;
-let acao: ReturnType<typeof vi.fn>;
+let acao: ReturnType<typeof vi.fn<(nome: string, dados: object) => void>>;
 let rel: ReturnType<typeof import('../base/relogio').relogioDeTeste>;
 let area: HTMLElement;
 
@@ -25,8 +24,8 @@ beforeEach(async () => {
   fixarCaixa(area, { left: 0, top: 0, width: 1000, height: 700 });
   rel = (await import('../base/relogio')).relogioDeTeste(1000);
   motor = await import('./index');
-  acao = (await import('../ui/acoes')).acao as unknown as ReturnType<typeof vi.fn>;
-  acao.mockClear();
+  acao = vi.fn<(nome: string, dados: object) => void>();
+  motor.GANCHOS_MOTOR.controleTocado = acao;
   const { html } = await import('../base/html');
   usarHtml(html);
   const { tpl } = await import('./modelos');

@@ -4,8 +4,8 @@
  * under the finger or turns by the half of the book it falls on; on a phone a swipe that grabbed
  * nothing still turns. A finger on a country strip scrolls the strip instead.
  */
-import { acao, type DadosAcao } from '../ui/acoes';
-import { CFG, D, M, leaves, type Folha } from './estado';
+import type { DadosAcao } from '../ui/acoes';
+import { CFG, NOS_CENA, LIVRO, GANCHOS_MOTOR, leaves, type Folha } from './estado';
 import { faixaEm, embalarFaixa, rolarFaixas } from './faixas';
 import { abrir, acordar, anterior, facesVisiveis, ocupado, prepararFolhas, proxima, topoDireita, topoEsquerda, virar } from './laco';
 import { pedirSensor, seguirPonteiro } from './luz';
@@ -13,21 +13,40 @@ import { clamp } from './pose';
 import { alvoSoltura, durSoltura } from './passo';
 import { agora } from '../base/relogio';
 
+/** Horizontal travel (px) after which a finger drags a leaf or a country strip instead of tapping. */
+const ARRASTE_PX = 8;
+/** Largest horizontal travel (px) of a tap. */
+const TOQUE_PX = 10;
+/** Longest press (ms) that still counts as a tap. */
+const TOQUE_MS = 400;
+/** Shortest swipe (px) that turns a page on a phone when it grabbed no leaf. */
+const DESLIZE_PX = 40;
+
 /** A book gesture from finger down to finger up. */
 export interface Gesto {
+  /** Pointer id of the finger that drives the gesture. */
   id: number;
+  /** Start point (px, viewport). */
   x: number;
   y: number;
+  /** Start time (ms, event clock). */
   t: number;
+  /** The leaf under the finger, once the drag took one. */
   L: Folha | null;
+  /** Last horizontal position (px) and its time (ms), for the speed. */
   lastX: number;
   lastT: number;
+  /** Horizontal speed of the leaf drag (px per ms, positive to the right). */
   v: number;
+  /** Turn position of the grabbed leaf when it was taken (0 … 1). */
   p0: number;
   /** The country strip under the start point; undefined until the first move decides. */
   fx: HTMLElement | null | undefined;
+  /** Scroll position of that strip at the start (px). */
   fs: number;
+  /** Horizontal speed of the strip drag (px per ms), for its coast. */
   fv: number;
+  /** The strip moved more than a tap allows: letting go coasts it instead of tapping. */
   arrastouFaixa: boolean;
 }
 
@@ -110,7 +129,7 @@ export function aoTocar(e: PointerEvent): void {
   const capa = leaves[0];
   if (!painel && capa && capa.p > 0.5 && !ocupado()) prepararFolhas(true);
   if (painel || ocupado()) return;
-  const area = D.area;
+  const area = NOS_CENA.area;
   if (area) {
     const r = area.getBoundingClientRect();
     areaRect = { left: r.left, width: r.width };
@@ -153,12 +172,12 @@ export function aoMover(e: PointerEvent): void {
     g.lastX = x;
     g.lastT = now;
     rolarFaixas(g.fs - dx);
-    if (Math.abs(dx) > 8) g.arrastouFaixa = true;
+    if (Math.abs(dx) > ARRASTE_PX) g.arrastouFaixa = true;
     return;
   }
   reapontar(g);
   if (!g.L) {
-    if (Math.abs(dx) < 8) return;
+    if (Math.abs(dx) < ARRASTE_PX) return;
     const f = dx < 0 ? topoDireita() : topoEsquerda();
     if (!f) return;
     if (dx > 0 && f.kind === 'capa' && leaves.some((l) => l.kind !== 'capa' && l.p > 0.5)) return;
@@ -167,8 +186,8 @@ export function aoMover(e: PointerEvent): void {
     g.L = f;
     g.p0 = f.p;
   }
-  const fator = M.estreito ? 1.05 : 1.5;
-  g.L.p = clamp(g.p0 - dx / (M.W * fator * M.sAtualV), 0, 1);
+  const fator = LIVRO.estreito ? 1.05 : 1.5;
+  g.L.p = clamp(g.p0 - dx / (LIVRO.W * fator * LIVRO.sAtualV), 0, 1);
   g.v = (x - g.lastX) / Math.max(1, now - g.lastT);
   g.lastX = x;
   g.lastT = now;
@@ -205,10 +224,10 @@ export function soltar(e: PointerEvent): void {
     if (g.fx && cancelado) return;
     // A cancelled touch was taken by the system, not lifted by the traveller: never a tap.
     if (cancelado) return;
-    if (Math.abs(dx) < 10 && dt < 400) {
+    if (Math.abs(dx) < TOQUE_PX && dt < TOQUE_MS) {
       const alvo = acaoEm(x, e.clientY);
       if (alvo) {
-        acao(alvo.nome, alvo.dados);
+        GANCHOS_MOTOR.controleTocado?.(alvo.nome, alvo.dados);
         return;
       }
       const capa = leaves[0];
@@ -217,14 +236,14 @@ export function soltar(e: PointerEvent): void {
       else void recuar();
       return;
     }
-    if (M.estreito && Math.abs(dx) > 40) void (dx < 0 ? avancar() : recuar());
+    if (LIVRO.estreito && Math.abs(dx) > DESLIZE_PX) void (dx < 0 ? avancar() : recuar());
     return;
   }
   L.drag = false;
   const { alvo, rapido } = alvoSoltura(L.p, g.v);
   const d = Math.abs(alvo - L.p);
   L.dir = alvo > L.p ? 1 : -1;
-  M.lado = L.kind === 'capa' ? 'D' : alvo === 1 ? 'E' : 'D';
+  LIVRO.lado = L.kind === 'capa' ? 'D' : alvo === 1 ? 'E' : 'D';
   if (d < 0.002) {
     L.p = alvo;
     acordar();

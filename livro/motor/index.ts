@@ -3,14 +3,14 @@
  * frame loop that turns them and sleeps when the book is still, and every gesture on the book.
  * Start-up calls `instalarMotor` (globals and listeners), then `construir`.
  */
-import { D, M } from './estado';
+import { NOS_CENA, LIVRO, leaves } from './estado';
 import { instalarCena } from './desenho';
 import { instalarEcraInteiro } from './inteira';
 import { instalarGestos } from './gestos';
 import { setLuz } from './luz';
 import { instalarZoom } from './zoom';
 
-export { CFG, FOLHA_LISA, M, NL, ganchos, leaves } from './estado';
+export { CFG, FOLHA_LISA, LIVRO, GANCHOS_MOTOR, leaves } from './estado';
 export type { Definicao, Folha, GanchosMotor, Lado, Tipo, Tira, Tween } from './estado';
 export {
   construir,
@@ -27,6 +27,7 @@ export {
   renderFolhaVista,
   renderPonto,
   renderTudo,
+  renderTudoEmEtapas,
 } from './construcao';
 export {
   abrir,
@@ -52,6 +53,7 @@ export {
 } from './laco';
 export { acaoEm, avancar, recuar, soltar } from './gestos';
 export { faceDe } from './folha';
+export { folhasEmVista, folhasViradas, posicaoCapa, posicoes, posicoesDestino } from './consulta';
 export { embalarFaixa, faixaEm, rolarFaixas } from './faixas';
 export { ZM, aplicarZoom, caixaMapa, limitarZoom, marcasZoom } from './zoom';
 export { setLuz } from './luz';
@@ -66,15 +68,20 @@ let instalado = false;
  */
 export function instalarMotor(): void {
   if (instalado || typeof document === 'undefined') return;
-  if (!instalarCena() || !D.area) return;
+  if (!instalarCena() || !NOS_CENA.area) return;
   instalado = true;
-  instalarZoom(D.area);
-  instalarGestos(D.area);
+  instalarZoom(NOS_CENA.area);
+  instalarGestos(NOS_CENA.area);
   instalarEcraInteiro(document);
   setLuz(38, 32);
 }
 
 /** The book's current sizes and mode, for the shell's resize filter and the diagnostics. */
 export function medidasLivro(): { W: number; H: number; OV: number; K: number; estreito: boolean } {
-  return { W: M.W, H: M.H, OV: M.OV, K: M.K, estreito: M.estreito };
+  return { W: LIVRO.W, H: LIVRO.H, OV: LIVRO.OV, K: LIVRO.K, estreito: LIVRO.estreito };
+}
+
+/** True while any leaf is dragged or turning (the camera gliding alone does not count). */
+export function folhasEmMovimento(): boolean {
+  return leaves.some((f) => f.drag || !!f.tween);
 }

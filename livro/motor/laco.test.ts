@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { DESENHOS, LISTA, TAM, palco, usarHtml } from './palco.teste';
+import { DESENHOS, LISTA, TAM, palco, usarHtml } from './fixtura';
 
-vi.mock('../ui/acoes', () => ({ acao: vi.fn() }));
-vi.mock('./lista', async (original) => (await import('./palco.teste')).listaFalsa(await original<typeof import('./lista')>()));
+vi.mock('./lista', async (original) => (await import('./fixtura')).listaFalsa(await original<typeof import('./lista')>()));
 
 type Motor = typeof import('./index');
 type Relogio = ReturnType<typeof import('../base/relogio').relogioDeTeste>;
@@ -101,7 +100,7 @@ describe('the frame loop', () => {
     // Open: leaf 1 tops the right stack, so its strips are laid ready while the book is still.
     rel.avancar(100);
     const pag = motor.leaves[1]!;
-    expect(pag.pronta).toBe(true);
+    expect(pag.pronta && pag.strips.every((t) => !t.oculta)).toBe(true);
     const r2 = (x: number) => Math.round(x * 100) / 100;
     expect(pag.strips.map((t) => t.tr)).toEqual(pag.strips.map((_, i) => `translate3d(${r2(i * pag.sw)}px,0px,0.01px) rotateY(0deg)`));
     expect(pag.strips.every((t) => !t.oculta)).toBe(true);

@@ -12,8 +12,9 @@ import { destinoDe } from './lista';
 import { aplicarFolha, camera, marcarProntas, sombras } from './aplicar';
 import { agendarOcioso, desenharPendentes, emLote, focar } from './construcao';
 import { faceDe } from './folha';
-import { CFG, D, M, ganchos, leaves, type Folha, type Lado } from './estado';
+import { CFG, NOS_CENA, LIVRO, GANCHOS_MOTOR, leaves, type Folha, type Lado } from './estado';
 import { alvoLift, durVirar, passoFolha, passoLift, planoSalto, textoDica, textoIndicador } from './passo';
+import { folhasViradas, naDireita, naEsquerda } from './consulta';
 import { poseFolha } from './pose';
 
 let rafId: number | null = null;
@@ -76,7 +77,7 @@ function quadroDoLivro(): boolean {
   const capa = leaves[0];
   const um = leaves[1];
   if (um) {
-    const alvo = !M.estreito && capa ? alvoLift(capa.p, !!capa.tween || capa.drag, capa.dir) : 0;
+    const alvo = !LIVRO.estreito && capa ? alvoLift(capa.p, !!capa.tween || capa.drag, capa.dir) : 0;
     const l = passoLift(um.lift, alvo);
     um.lift = l.lift;
     if (l.ativo) ativo = true;
@@ -85,9 +86,7 @@ function quadroDoLivro(): boolean {
   const pCapa = capa?.p ?? 0;
   for (const f of movendo) if (!assentou(f, pCapa)) ativo = true;
 
-  let vir = 0;
-  for (const f of leaves) if (f.p >= 0.999) vir++;
-  M.VIR = vir;
+  LIVRO.VIR = folhasViradas();
 
   marcarProntas();
   for (const f of leaves) aplicarFolha(f, pCapa);
@@ -107,7 +106,7 @@ function assentou(f: Folha, pCapa: number): boolean {
   if (f.tween || f.drag || f.lift !== 0 || f.lag !== 0 || (f.p !== 0 && f.p !== 1)) return false;
   const capa = f.kind === 'capa';
   const plano = f.p === 1 ? 180 : 0;
-  if (!poseFolha(f, f.strips.length, capa, capa ? f.p : pCapa, M.estreito).every((a) => a === plano)) return false;
+  if (!poseFolha(f, f.strips.length, capa, capa ? f.p : pCapa, LIVRO.estreito).every((a) => a === plano)) return false;
   f.bend = 0;
   return true;
 }
@@ -126,7 +125,7 @@ let dicaTexto = '';
 let dicaVisivel: boolean | null = null;
 
 function escreverDica(capa: Folha | undefined): void {
-  const el = D.dica;
+  const el = NOS_CENA.dica;
   if (!el) return;
   const p = capa?.p ?? 0;
   const mostra = !!capa && p < 0.01 && !capa.tween && !capa.drag;
@@ -155,10 +154,10 @@ export const INDICADOR_ESPERA_MS = 3000;
  * once the loop has gone to sleep (or after a while, if something keeps it running).
  */
 function escreverIndicador(capa: Folha | undefined): void {
-  const el = D.indicador;
+  const el = NOS_CENA.indicador;
   if (!el) return;
   let texto = '';
-  if (capa && capa.p > 0.99 && !ocupado()) texto = textoIndicador(spreadAtual(), M.estreito, t('pagina'));
+  if (capa && capa.p > 0.99 && !ocupado()) texto = textoIndicador(spreadAtual(), LIVRO.estreito, t('pagina'));
   const vazio = texto !== indicadorTexto || texto === '';
   if (vazio !== indicadorVazio) {
     indicadorVazio = vazio;
@@ -184,7 +183,7 @@ function marcarEscrita(logo: boolean): void {
 function escreverIndicadorParado(): void {
   escrita = undefined;
   const texto = indicadorPendente;
-  const el = D.indicador;
+  const el = NOS_CENA.indicador;
   indicadorPendente = null;
   if (texto === null || !el) return;
   definirTexto(el, (indicadorTexto = texto));
@@ -203,29 +202,27 @@ export function esquecerTextos(): void {
 
 /** The top of the right stack: the first leaf lying right, not turning. */
 export function topoDireita(): Folha | undefined {
-  return leaves.find((f) => f.p <= 0.001 && !f.tween);
+  return leaves.find((f) => naDireita(f) && !f.tween);
 }
 
 /** The top of the left stack: the last leaf lying left, not turning. */
 export function topoEsquerda(): Folha | undefined {
   for (let j = leaves.length - 1; j >= 0; j--) {
     const f = leaves[j]!;
-    if (f.p >= 0.999 && !f.tween) return f;
+    if (naEsquerda(f) && !f.tween) return f;
   }
   return undefined;
 }
 
 /** The last leaf lying left, turning or not. */
 export function topoEsquerdaQualquer(): Folha | undefined {
-  for (let j = leaves.length - 1; j >= 0; j--) if (leaves[j]!.p >= 0.999) return leaves[j];
+  for (let j = leaves.length - 1; j >= 0; j--) if (naEsquerda(leaves[j]!)) return leaves[j];
   return undefined;
 }
 
 /** Leaves lying left, less one (0 when none): the spread being read. */
 export function spreadAtual(): number {
-  let n = 0;
-  for (const f of leaves) if (f.p >= 0.999) n++;
-  return Math.max(0, n - 1);
+  return Math.max(0, folhasViradas() - 1);
 }
 
 /**
@@ -233,7 +230,7 @@ export function spreadAtual(): number {
  * left leaf, each as the copy that holds the page unmoved (the flat drawing, or the first strip).
  */
 export function facesVisiveis(): HTMLElement[] {
-  const d = leaves.find((f) => f.p <= 0.001);
+  const d = leaves.find(naDireita);
   const e = topoEsquerda();
   return [d && faceDe(d, false), e && faceDe(e, true)].filter((x): x is HTMLElement => !!x);
 }
@@ -250,7 +247,7 @@ export function ocupado(): boolean {
  * when that changed anything (a landing ends the preparation and must not cost a frame for it).
  */
 export function prepararFolhas(ligar: boolean): void {
-  const a = leaves.find((f) => f.p <= 0.001);
+  const a = leaves.find(naDireita);
   const b = topoEsquerdaQualquer();
   let mudou = false;
   for (const f of leaves) {
@@ -299,7 +296,7 @@ export function proxima(): Promise<void> {
   if (ocupado()) return Promise.resolve();
   const f = topoDireita();
   if (!f) return Promise.resolve();
-  M.lado = f.kind === 'capa' ? 'D' : 'E';
+  LIVRO.lado = f.kind === 'capa' ? 'D' : 'E';
   return virar(f, 1);
 }
 
@@ -309,16 +306,16 @@ export function anterior(): Promise<void> {
   const f = topoEsquerda();
   if (!f) return Promise.resolve();
   if (f.kind === 'capa') return fechar();
-  M.lado = 'D';
+  LIVRO.lado = 'D';
   return virar(f, 0);
 }
 
 /** Closes the book: every turned leaf falls back together in a fan, pages bending less. */
 export function fechar(): Promise<void> {
   if (ocupado()) return Promise.resolve();
-  const abertas = leaves.filter((f) => f.p > 0.001);
+  const abertas = leaves.filter((f) => !naDireita(f));
   if (!abertas.length) return Promise.resolve();
-  M.lado = 'D';
+  LIVRO.lado = 'D';
   const voltas = emLote(() =>
     abertas.map((f, k) => virar(f, 0, { dur: 1350, lag: 1.6 * k, escala: f.kind === 'capa' ? 1 : 0.45 })),
   );
@@ -331,19 +328,17 @@ export function fechar(): Promise<void> {
  */
 export function abrir(): Promise<void> {
   const capa = leaves[0];
-  if (!capa || ocupado() || capa.p >= 0.999) return Promise.resolve();
-  M.lado = 'D';
+  if (!capa || ocupado() || naEsquerda(capa)) return Promise.resolve();
+  LIVRO.lado = 'D';
   return virar(capa, 1);
 }
 
 /** Jumps to spread s (side "D"/"E"); completes when the last leaf has landed. */
 export function irParaSpread(s: number, lado?: Lado, direto = false): Promise<void> {
   if (ocupado() || !leaves.length) return Promise.resolve();
-  let t = 0;
-  for (const f of leaves) if (f.p >= 0.999) t++;
-  const plano = planoSalto(s, lado, direto, M.estreito, t, leaves.length);
+  const plano = planoSalto(s, lado, direto, LIVRO.estreito, folhasViradas(), leaves.length);
   if (!plano.virar) {
-    if (plano.lado) M.lado = plano.lado;
+    if (plano.lado) LIVRO.lado = plano.lado;
     acordar();
     return Promise.resolve();
   }
@@ -356,18 +351,18 @@ export function irParaSpread(s: number, lado?: Lado, direto = false): Promise<vo
     f.lag = 0;
     f.ultA = null;
   }
-  if (plano.lado) M.lado = plano.lado;
+  if (plano.lado) LIVRO.lado = plano.lado;
   const f = leaves[plano.virar.j];
   return f ? virar(f, plano.virar.para) : Promise.resolve();
 }
 
 /** Turns the book to a page by id (the list mode moves its list instead); unknown ids do nothing. */
 export function irPag(id: string): Promise<void> {
-  if (ganchos.leitorAtivo?.()) {
-    ganchos.irA11y?.(id);
+  if (GANCHOS_MOTOR.leitorAtivo?.()) {
+    GANCHOS_MOTOR.irA11y?.(id);
     return Promise.resolve();
   }
-  const destino = typeof id === 'string' ? destinoDe(id, M.estreito) : undefined;
+  const destino = typeof id === 'string' ? destinoDe(id, LIVRO.estreito) : undefined;
   if (!destino) return Promise.resolve();
   return irParaSpread(destino.spread, destino.lado, true);
 }
@@ -379,6 +374,6 @@ export function irPonto(id: string): Promise<void> {
 
 /** Sets the reading side and wakes the loop. */
 export function setLado(lado: Lado): void {
-  M.lado = lado;
+  LIVRO.lado = lado;
   acordar();
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DIAG } from '../base/arranque';
 import { relogioDeTeste } from '../base/relogio';
-import { M, leaves, type Folha } from './estado';
+import { LIVRO, leaves, type Folha } from './estado';
 import { aoOrientar, luzDeInclinacao, pedirSensor, reiniciarLuz, sensorPedido } from './luz';
 
 let rel: ReturnType<typeof relogioDeTeste>;
@@ -9,9 +9,9 @@ let rel: ReturnType<typeof relogioDeTeste>;
 beforeEach(() => {
   reiniciarLuz();
   rel = relogioDeTeste(1000);
-  M.estreito = false;
-  M.luzX = 38;
-  M.luzY = 32;
+  LIVRO.estreito = false;
+  LIVRO.luzX = 38;
+  LIVRO.luzY = 32;
   leaves.length = 0;
 });
 afterEach(() => {
@@ -41,22 +41,22 @@ describe('orientation events', () => {
   test('every reading counts; at most one per 100 ms moves the light', () => {
     const antes = DIAG.sensor;
     aoOrientar({ gamma: -60, beta: 40 });
-    expect(M.luzX).toBeCloseTo(6, 9);
+    expect(LIVRO.luzX).toBeCloseTo(6, 9);
     rel.avancar(50);
     aoOrientar({ gamma: 60, beta: 40 });
-    expect(M.luzX).toBeCloseTo(6, 9);
+    expect(LIVRO.luzX).toBeCloseTo(6, 9);
     rel.avancar(60);
     aoOrientar({ gamma: 60, beta: 40 });
-    expect(M.luzX).toBeCloseTo(94, 9);
+    expect(LIVRO.luzX).toBeCloseTo(94, 9);
     aoOrientar({ gamma: null, beta: 10 });
     expect(DIAG.sensor - antes).toBe(3);
   });
 
   test('an open book on a phone ignores the tilt', () => {
-    M.estreito = true;
+    LIVRO.estreito = true;
     leaves.push({ p: 1 } as Folha);
     aoOrientar({ gamma: 30, beta: 40 });
-    expect(M.luzX).toBe(38);
+    expect(LIVRO.luzX).toBe(38);
   });
 });
 

@@ -5,20 +5,20 @@
 import { DIAG } from '../base/arranque';
 import { agora } from '../base/relogio';
 import { posicionarLuz } from './desenho';
-import { D, M, leaves } from './estado';
+import { NOS_CENA, LIVRO, leaves } from './estado';
 import { clamp } from './pose';
 
 /** Puts the light at x % across and y % down the book. */
 export function setLuz(x: number, y: number): void {
   if (!Number.isFinite(x) || !Number.isFinite(y)) return;
-  M.luzX = x;
-  M.luzY = y;
+  LIVRO.luzX = x;
+  LIVRO.luzY = y;
   posicionarLuz(leaves[0]);
 }
 
 /** A pointer moving over the book area with no book gesture running moves the light there. */
 export function seguirPonteiro(x: number, y: number): void {
-  const area = D.area;
+  const area = NOS_CENA.area;
   if (!area) return;
   const r = area.getBoundingClientRect();
   if (!(r.width > 0) || !(r.height > 0)) return;
@@ -47,7 +47,7 @@ export function aoOrientar(e: { gamma?: number | null; beta?: number | null }): 
   const agoraMs = agora();
   if (agoraMs - ultimoUso < INTERVALO_SENSOR_MS) return;
   const capa = leaves[0];
-  if (M.estreito && capa && capa.p > 0.5) return;
+  if (LIVRO.estreito && capa && capa.p > 0.5) return;
   ultimoUso = agoraMs;
   const l = luzDeInclinacao(g, e.beta);
   setLuz(l.x, l.y);

@@ -4,6 +4,7 @@
  * plain values, so the drawing code only writes what these answer.
  */
 import type { Profundidades } from './estado';
+import { entreAsPilhas, naDireita, naEsquerda } from './consulta';
 
 /** max(a, min(b, v)). */
 export function clamp(v: number, a: number, b: number): number {
@@ -138,9 +139,9 @@ export function sombras(fs: readonly LeafSombra[], W: number, estreito: boolean,
   let dTop = -1;
   let eTop = -1;
   fs.forEach((f, j) => {
-    if (f.p > 0.001 && f.p < 0.999) moventes.push(j);
-    if (dTop < 0 && f.p <= 0.001) dTop = j;
-    if (f.p >= 0.999) eTop = j;
+    if (entreAsPilhas(f)) moventes.push(j);
+    if (dTop < 0 && naDireita(f)) dTop = j;
+    if (naEsquerda(f)) eTop = j;
   });
   const dz = estreito ? 1.2 : 0.8;
   const zD = dTop >= 0 ? zRest(dTop, 'D', n, VIR, Z, dTop === 0) + (dTop === 0 ? 1.3 : dz) : Z.blocoTopo + dz;
@@ -163,7 +164,7 @@ export function sombras(fs: readonly LeafSombra[], W: number, estreito: boolean,
   }
   // In an open book the open cover is the board under the left pages: its rim shows around them
   // however many leaves lie on it, as the back cover's does on the right.
-  const visivel = fs.map((f, j) => j === dTop || j === eTop || moventes.includes(j) || (j === 0 && !estreito && f.p >= 0.999));
+  const visivel = fs.map((f, j) => j === dTop || j === eTop || moventes.includes(j) || (j === 0 && !estreito && naEsquerda(f)));
   return { d, e, visivel, dTop, eTop };
 }
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { ZM, escalaPinca, fatorMarcas, limitar, marcasZoom, aplicarZoom, reiniciarZoom } from './zoom';
-import { D } from './estado';
+import { NOS_CENA } from './estado';
 
 afterEach(() => {
   reiniciarZoom();
-  D.cena = null;
+  NOS_CENA.cena = null;
   document.body.replaceChildren();
 });
 
@@ -58,7 +58,7 @@ describe('markers', () => {
     caixa.append(svg);
     cena.append(caixa);
     document.body.append(cena);
-    D.cena = cena;
+    NOS_CENA.cena = cena;
     return svg;
   }
 

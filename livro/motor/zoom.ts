@@ -5,7 +5,7 @@
  * that on screen they grow only slowly. These handlers see every pointer event on the book area
  * before the book gesture; an event they consume goes no further.
  */
-import { D, leaves } from './estado';
+import { NOS_CENA, leaves } from './estado';
 import { cancelarGesto } from './gestos';
 import { facesVisiveis } from './laco';
 import { clamp } from './pose';
@@ -94,7 +94,7 @@ export function caixaMapa(x: number, y: number): HTMLElement | null {
 }
 
 function desenhos(): SVGElement[] {
-  return D.cena ? [...D.cena.querySelectorAll<SVGElement>(SELETOR_DESENHO)] : [];
+  return NOS_CENA.cena ? [...NOS_CENA.cena.querySelectorAll<SVGElement>(SELETOR_DESENHO)] : [];
 }
 
 /** Moves and scales every copy of the map drawing (about its top-left corner). */
@@ -207,7 +207,7 @@ export function zoomAoTocar(e: PointerEvent): void {
 
 function capturar(e: PointerEvent): void {
   try {
-    D.area?.setPointerCapture(e.pointerId);
+    NOS_CENA.area?.setPointerCapture(e.pointerId);
   } catch {
     // A pointer already gone cannot be captured.
   }

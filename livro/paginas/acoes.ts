@@ -1,10 +1,9 @@
 /** The actions of the book's own pages, added to the dispatcher's table at start-up. */
-import { abrirBV } from '../ponte';
-import { telefoneLimpo } from '../base/telefone';
 import { E } from '../dados/estado';
 import { pontos } from '../dados/modelo';
 import { irPag } from '../motor/index';
 import { registrarAcoes, type DadosAcao } from '../ui/acoes';
+import { registrarAcoesHost } from '../ui/acoesHost';
 import { fecharModal, modalAberto } from '../ui/modal';
 import { escolherIdioma } from './escolhaIdioma';
 import { comecar, conta, editarViajante, escolherCidade, escolherPais } from './ajustes';
@@ -37,6 +36,7 @@ function rota(d: DadosAcao): void {
 
 /** The actions of the book's own pages: settings, host screens, jumps, calls and directions. */
 export function registrarAcoesPaginas(): void {
+  registrarAcoesHost();
   registrarAcoes({
     idioma: () => escolherIdioma(),
     pais: () => escolherPais(),
@@ -44,15 +44,8 @@ export function registrarAcoesPaginas(): void {
     comecar: () => comecar(),
     editarViajante: () => editarViajante(),
     conta: () => conta(),
-    bv: (d) => {
-      if (d.tela) abrirBV(d.tela, d.arg ?? '');
-    },
     irPag: (d) => {
       if (d.id) irParaPagina(d.id);
-    },
-    ligar: (d) => {
-      const n = telefoneLimpo(d.tel);
-      if (n) abrirBV('ligar', n);
     },
     irPonto: (d) => {
       if (d.id) irParaPagina('pe:' + d.id);

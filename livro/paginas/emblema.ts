@@ -15,18 +15,31 @@ import { lacoRodando } from '../motor/laco';
 
 /** The emblem's state, one for the whole book. */
 export interface EstadoEmblema {
+  /** Angle of the star (radians), driven by the spring towards its target. */
   th: number;
+  /** Angular speed of the star (radians per second). */
   w: number;
+  /** Angle the star settles on when motion is switched off (radians). */
   alvo: number;
+  /** Last compass heading of the phone (degrees), or null before the first reading. */
   ultimoAlpha: number | null;
+  /** Slowly following baseline of the front-to-back tilt (degrees), or null before the first. */
   b0: number | null;
+  /** Slowly following baseline of the side-to-side tilt (degrees), or null before the first. */
   g0: number | null;
+  /** Offset of the front-to-back tilt from its baseline (−0.25 … 0.25, 1 = 60°): moves the glint down. */
   bx: number;
+  /** Offset of the side-to-side tilt from its baseline (−0.25 … 0.25, 1 = 60°): moves the glint across. */
   by: number;
+  /** Orientation readings arrive: the glint follows the tilt instead of drifting on its own. */
   sensor: boolean;
+  /** The emblem's frame loop is running. */
   rodando: boolean;
+  /** The emblem's box is within the viewport. */
   visivel: boolean;
+  /** Time of the previous frame (ms of the clock), 0 before the first. */
   t0: number;
+  /** The emblem's box on the cover, or null until the layers are drawn. */
   caixa: HTMLElement | null;
 }
 

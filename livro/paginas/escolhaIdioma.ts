@@ -3,7 +3,7 @@ import { E, salvar } from '../dados/estado';
 import { IDIOMAS } from '../idioma/tabelas';
 import { t } from '../idioma/traduzir';
 import { renderTudo } from '../motor/index';
-import { GANCHOS } from '../ui/ganchos';
+import { GANCHOS_UI } from '../ui/ganchos';
 import { abrirModal, fecharModal } from '../ui/modal';
 import { ligarOpcoes, opcoes } from '../ui/opcoes';
 
@@ -17,7 +17,7 @@ export function temIdioma(id: unknown): id is string {
  * else at least every page drawn again (the pages are what speak the traveller's language).
  */
 export function refrescarIdioma(): void {
-  const aplicar = GANCHOS.aplicarIdioma;
+  const aplicar = GANCHOS_UI.aplicarIdioma;
   if (aplicar) aplicar();
   else renderTudo();
 }

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const m = vi.hoisted(() => ({
   leaves: [] as { p: number; tween?: object | null }[],
+  // The engine's answers, worked out from the leaves the cases lay down (each lies at 0 or 1).
+  posicaoCapa: () => m.leaves[0]?.p ?? 0,
+  topoDireita: () => m.leaves.find((f) => f.p === 0 && !f.tween),
   abrir: vi.fn(() => Promise.resolve()),
   proxima: vi.fn(() => Promise.resolve()),
   anterior: vi.fn(() => Promise.resolve()),

@@ -7,8 +7,8 @@ import '../estilos/setas.css';
 import { html, definirHtml, fragmento } from '../base/html';
 import { instalarGlobal } from '../ponte';
 import { L_ } from '../idioma/traduzir';
-import { abrir, anterior, leaves, proxima } from '../motor/index';
-import { GANCHOS } from '../ui/ganchos';
+import { abrir, anterior, posicaoCapa, proxima, topoDireita } from '../motor/index';
+import { GANCHOS_UI } from '../ui/ganchos';
 import { abrirIndice } from './indice';
 import { PAGS } from '../motor/lista';
 
@@ -60,12 +60,12 @@ export function setasPagina(): void {
 
   for (const b of [ant, prox, indicador]) if (b) conterToque(b);
   ant?.addEventListener('click', () => {
-    GANCHOS.esconderMapaVivo?.();
+    GANCHOS_UI.esconderMapaVivo?.();
     if (livroFechado()) return;
     depoisDaVolta(anterior());
   });
   prox?.addEventListener('click', () => {
-    GANCHOS.esconderMapaVivo?.();
+    GANCHOS_UI.esconderMapaVivo?.();
     depoisDaVolta(livroFechado() ? abrir() : proxima());
   });
   if (indicador) ligarIndicador(indicador);
@@ -95,7 +95,7 @@ export function atualizarSetas(): void {
   const fechado = livroFechado();
   let semSeguinte = false;
   if (!fechado) {
-    const restaDireita = leaves.some((f) => f.p <= 0.001 && !f.tween);
+    const restaDireita = topoDireita() !== undefined;
     const ultimo = ultimoNumero(indicador?.textContent ?? '');
     semSeguinte = !restaDireita || (ultimo !== undefined && ultimo >= PAGS.length);
   }
@@ -112,8 +112,7 @@ export function ultimoNumero(texto: string): number | undefined {
 // ---------------------------------------------------------------- helpers
 
 function livroFechado(): boolean {
-  const capa = leaves[0];
-  return !capa || capa.p < 0.5;
+  return posicaoCapa() < 0.5;
 }
 
 function depoisDaVolta(r: unknown): void {

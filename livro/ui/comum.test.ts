@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { E } from '../dados/estado';
 import { btn, credito, fmtDataBV, kmDe, kmTxt, tempos } from './comum';
-import { HOSTIL, dom, montarCena } from '../paginas/guia/fixtura';
+import { HOSTIL, dom, montarCena } from '../dados/fixtura';
 
 beforeEach(() => montarCena());
 
@@ -76,6 +76,10 @@ describe('fmtDataBV', () => {
     [null, ''],
     [undefined, ''],
     ['ontem', 'ontem'],
+    ['2025-13-45', ''],
+    ['2026-02-30T10:00', ''],
+    ['2024-02-29', '29/02/2024'],
+    ['2025-00-10', ''],
   ])('%j → %j', (d, esperado) => {
     expect(fmtDataBV(d)).toBe(esperado);
   });

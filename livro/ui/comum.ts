@@ -6,6 +6,7 @@ import { html, type Html, type Valor } from '../base/html';
 import { idiomaBV, perfilBV } from '../ponte';
 import { kmBV, origem } from '../dados/distancia';
 import type { FotoPacote } from '../dados/tipos';
+import { diaDoCalendario } from '../dados/datas';
 
 /** The ids a control may carry for the dispatcher. */
 export interface ExtrasAcao {
@@ -67,7 +68,8 @@ export function credito(foto: Pick<FotoPacote, 'autor' | 'licenca'> | null | und
 
 /**
  * A YYYY-MM-DD date (only its first ten characters are read) as DD/MM/YYYY; the empty text for
- * none. A value that is not text comes back unchanged, and so does a text that is not a date.
+ * none and for a date-shaped text that names no day. A value that is not text comes back
+ * unchanged, and so does a text that is not a date.
  */
 export function fmtDataBV(d: string | null | undefined): string;
 export function fmtDataBV<T>(d: T): T;
@@ -75,7 +77,9 @@ export function fmtDataBV(d: unknown): unknown {
   if (d === null || d === undefined) return '';
   if (typeof d !== 'string') return d;
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(d.slice(0, 10));
-  return m ? `${m[3]}/${m[2]}/${m[1]}` : d;
+  if (!m) return d;
+  // A date-shaped text that names no day ("2025-13-45") is dropped rather than shown as one.
+  return diaDoCalendario(+m[1]!, +m[2]!, +m[3]!) ? `${m[3]}/${m[2]}/${m[1]}` : '';
 }
 
 /**

@@ -3,8 +3,9 @@
  * is optional: until its owner installs it, the callers take the documented fallback instead of
  * importing a room that sits above them (the shell, the live map).
  */
+import type { Html } from '../base/html';
 
-export interface Ganchos {
+export interface GanchosUi {
   /** Refreshes everything on screen that depends on the traveller's language (the shell). */
   aplicarIdioma?: () => void;
   /** True while one of the shell's full screens (map, benefits, partner area) is shown. */
@@ -16,12 +17,19 @@ export interface Ganchos {
 }
 
 /** The installed hooks; read at each use, so a hook installed late still counts. */
-export const GANCHOS: Ganchos = {};
+export const GANCHOS_UI: GanchosUi = {};
 
 /** Installs or replaces some hooks; a hook given as undefined is removed. */
-export function definirGanchos(novos: { [K in keyof Ganchos]?: Ganchos[K] | undefined }): void {
-  for (const [nome, fn] of Object.entries(novos) as [keyof Ganchos, (() => unknown) | undefined][]) {
-    if (fn === undefined) delete GANCHOS[nome];
-    else (GANCHOS as Record<string, unknown>)[nome] = fn;
+export function definirGanchos(novos: { [K in keyof GanchosUi]?: GanchosUi[K] | undefined }): void {
+  for (const [nome, fn] of Object.entries(novos) as [keyof GanchosUi, (() => unknown) | undefined][]) {
+    if (fn === undefined) delete GANCHOS_UI[nome];
+    else (GANCHOS_UI as Record<string, unknown>)[nome] = fn;
   }
 }
+
+/**
+ * The two drawings of the map page that the places room makes: the country map (inside the
+ * pinch-zoomable box) and the icon grid under it. Until they are set, the page leaves their
+ * places as empty, named boxes.
+ */
+export const pecasMapa: { desenho?: (reservaW: number) => Html; icones?: () => Html } = {};

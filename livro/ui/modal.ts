@@ -7,7 +7,8 @@
 import '../estilos/modal.css';
 import { definirHtml, html, type Html } from '../base/html';
 import { t } from '../idioma/traduzir';
-import { bvModalVoltar, bvPilhaLimpa } from './pilha';
+import { bvPilhaLimpa } from './pilha';
+import { ligarEscape } from './voltar';
 
 export { toast } from '../base/toast';
 
@@ -119,19 +120,8 @@ function camada(): HTMLElement {
     });
   }
   fundo = f;
-  if (!teclaLigada) {
-    teclaLigada = true;
-    document.addEventListener('keydown', aoTeclar);
-  }
+  ligarEscape();
   return f;
 }
 
-let teclaLigada = false;
 const ligados = new WeakSet<HTMLElement>();
-
-// Escape acts as the phone's back key inside the sheet: one panel back, else close.
-function aoTeclar(e: KeyboardEvent): void {
-  if (e.key !== 'Escape' || !modalAberto()) return;
-  e.preventDefault();
-  if (!bvModalVoltar()) fecharModal();
-}

@@ -1,5 +1,5 @@
-/** The phone's back key, as the host asks it through the public object's `voltar`. */
-import { GANCHOS } from './ganchos';
+/** The phone's back key, as the host asks it through the public object's `voltar`, and Escape. */
+import { GANCHOS_UI } from './ganchos';
 import { fecharModal, modalAberto } from './modal';
 import { bvModalVoltar } from './pilha';
 
@@ -13,10 +13,21 @@ export function voltar(): boolean {
     if (!bvModalVoltar()) fecharModal();
     return true;
   }
-  const aberta = GANCHOS.telaAberta;
+  const aberta = GANCHOS_UI.telaAberta;
   if (aberta?.()) {
-    GANCHOS.fecharTela?.();
+    GANCHOS_UI.fecharTela?.();
     return true;
   }
   return false;
+}
+
+let escapeLigado = false;
+
+/** Makes Escape the back key of the book (the modal and the shell's screens); safe to call again. */
+export function ligarEscape(): void {
+  if (escapeLigado || typeof document === 'undefined') return;
+  escapeLigado = true;
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && voltar()) e.preventDefault();
+  });
 }

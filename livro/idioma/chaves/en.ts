@@ -117,5 +117,8 @@ export const EN: TabelaBase = {
   cotacao: 'Reference rate of {data}, approximate. Updates by itself when online.',
   gratuito: 'Free',
   sem_espaco: 'Not enough space to save on this device.',
+  estado_ilegivel: 'The passport saved on this device could not be read. The old data was set aside, not deleted.',
+  carimbo_nao_guardado: 'The stamp could not be saved on this device.',
+  foto_nao_guardada: 'the full photo could not be kept, only the thumbnail',
   transporte: 'public transport',
 };

@@ -118,5 +118,8 @@ export const ES: TabelaBase = {
   cotacao: 'Tipo de cambio de referencia del {data}, aproximado. Se actualiza solo cuando hay internet.',
   gratuito: 'Gratis',
   sem_espaco: 'No hay espacio para guardar en el dispositivo.',
+  estado_ilegivel: 'No se pudo leer el pasaporte guardado en este dispositivo. Los datos antiguos se apartaron, sin borrarlos.',
+  carimbo_nao_guardado: 'El sello no se pudo guardar en este dispositivo.',
+  foto_nao_guardada: 'la foto completa no se guardó, solo la miniatura',
   transporte: 'transporte público',
 };

@@ -118,5 +118,8 @@ export const FR: TabelaBase = {
   cotacao: 'Taux de référence du {data}, approximatif. Se met à jour tout seul avec internet.',
   gratuito: 'Gratuit',
   sem_espaco: 'Pas assez d’espace pour enregistrer sur l’appareil.',
+  estado_ilegivel: 'Le passeport enregistré sur cet appareil n’a pas pu être lu. Les anciennes données ont été mises de côté, sans être effacées.',
+  carimbo_nao_guardado: 'Le tampon n’a pas pu être enregistré sur cet appareil.',
+  foto_nao_guardada: 'la photo complète n’a pas été gardée, seulement la miniature',
   transporte: 'transports en commun',
 };

@@ -128,6 +128,9 @@ export const PT_AO = {
   gratuito: 'Gratuito',
   // local storage
   sem_espaco: 'Sem espaço para guardar no aparelho.',
+  estado_ilegivel: 'Não foi possível ler o passaporte guardado neste aparelho. Os dados antigos ficaram à parte, sem ser apagados.',
+  carimbo_nao_guardado: 'O carimbo não ficou guardado neste aparelho.',
+  foto_nao_guardada: 'a foto completa não ficou guardada, só a miniatura',
   // regional word for shared town transport; the one key where Portugal differs from Angola
   transporte: 'táxi colectivo',
 } as const satisfies Record<string, string>;
@@ -166,5 +169,8 @@ export const PT_BR_DIFERENCAS: Partial<TabelaBase> = {
   resgatar: 'Resgatar cupom',
   cotacao: 'Cotação de referência de {data}, aproximada. Atualiza sozinha quando houver internet.',
   sem_espaco: 'Sem espaço para salvar no aparelho.',
+  estado_ilegivel: 'Não foi possível ler o passaporte salvo neste celular. Os dados antigos foram deixados de lado, sem ser apagados.',
+  carimbo_nao_guardado: 'O carimbo não foi salvo neste celular.',
+  foto_nao_guardada: 'a foto completa não foi salva, só a miniatura',
   transporte: 'transporte público',
 };

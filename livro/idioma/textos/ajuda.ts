@@ -8,6 +8,8 @@ import type { Linha } from '../dicionario';
 export const TEXTOS_AJUDA: readonly Linha[] = [
   // SOS
   ['SOS e emergência', 'SOS and emergency', 'SOS et urgences', 'SOS y emergencias'],
+  // the round button on the live map: the same word everywhere
+  ['SOS', 'SOS', 'SOS', 'SOS'],
   ['Emergência nacional', 'National emergency', 'Urgence nationale', 'Emergencia nacional'],
   ['Polícia', 'Police', 'Police', 'Policía'],
   ['Bombeiros', 'Fire brigade', 'Pompiers', 'Bomberos'],

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cidadePg, resumoCidade } from './cidade';
 import { emergenciaPg } from './emergencia';
-import { HOSTIL, angola, dom, luanda, montarCena, textoDe } from './fixtura';
+import { HOSTIL, angola, dom, luanda, montarCena, textoDe } from '../../dados/fixtura';
 
 beforeEach(() => montarCena());
 

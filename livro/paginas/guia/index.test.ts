@@ -3,7 +3,7 @@ import { E } from '../../dados/estado';
 import { CAP } from '../../motor/lista';
 import { tpl } from '../../motor/modelos';
 import { registrarModelosGuia } from './index';
-import { angola, dom, luanda, montarCena, ponto, textoDe } from './fixtura';
+import { angola, dom, luanda, montarCena, ponto, textoDe } from '../../dados/fixtura';
 
 const NOMES = ['perfilPg', 'mapaPg', 'mapaCidadePg', 'cidadePg', 'emergenciaPg', 'pontoEsq', 'pontoDir'] as const;
 const cena = (idioma: string) => montarCena({ pais: angola(luanda([ponto('p1')])), cfg: { idioma } });

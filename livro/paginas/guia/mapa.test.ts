@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { html } from '../../base/html';
 import { mapaCidadePg, mapaPg, pecasMapa, reservaMapa } from './mapa';
-import { HOSTIL, angola, dom, luanda, montarCena, nenhuma, textoDe } from './fixtura';
+import { HOSTIL, angola, dom, luanda, montarCena, nenhuma, textoDe } from '../../dados/fixtura';
 
 const DOIS = JSON.stringify([
   { codigo: 'AO', nomes: { pt: 'Angola' }, bandeira: '🇦🇴', disponivel: true },

@@ -5,15 +5,11 @@
 import { html, type Html } from '../../base/html';
 import { pais, cidade } from '../../dados/modelo';
 import { btn, atributosAcao, texto } from '../../ui/comum';
+import { pecasMapa } from '../../ui/ganchos';
 import { folha } from './folha';
 import { faixaPaisesBV, semCidade } from './viagem';
 
-/**
- * The two drawings of the map page that other parts of the book make: the country map (inside
- * the pinch-zoomable box) and the icon grid under it. Until they are set, their places stay as
- * empty, named boxes.
- */
-export const pecasMapa: { desenho?: (reservaW: number) => Html; icones?: () => Html } = {};
+export { pecasMapa };
 
 /** Page width kept free under the map, in page widths: 0.70, +0.08 with a city, +0.17 with the strip. */
 export function reservaMapa(comCidade: boolean, comFaixa: boolean): number {

@@ -3,7 +3,7 @@ import { E } from '../../dados/estado';
 import type { Carimbo } from '../../dados/tipos';
 import { CAP } from '../../motor/lista';
 import { perfilPg } from './perfil';
-import { HOSTIL, JPEG, angola, dom, luanda, montarCena, nenhuma, ponto, textoDe } from './fixtura';
+import { HOSTIL, JPEG, angola, dom, luanda, montarCena, nenhuma, ponto, textoDe } from '../../dados/fixtura';
 
 function carimbo(data: string, resto: Partial<Carimbo> = {}): Carimbo {
   return { data, thumb: JPEG, validado: true, nome: 'Fortaleza', cidade: 'Luanda', pais: 'Angola', ...resto };

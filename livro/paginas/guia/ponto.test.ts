@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { E } from '../../dados/estado';
 import { fundoDoPar, pontoDir, pontoEsq, posicaoNoMapa } from './ponto';
-import { HOSTIL, JPEG, angola, dom, luanda, montarCena, ponto, textoDe } from './fixtura';
+import { HOSTIL, JPEG, angola, dom, luanda, montarCena, ponto, textoDe } from '../../dados/fixtura';
 
 const linha = (el: HTMLElement, rotulo: string) => [...el.querySelectorAll('.tabela dt')].find((dt) => dt.textContent === rotulo)?.nextElementSibling;
 const CENTRO: [number, number] = [-8.8383, 13.2344];

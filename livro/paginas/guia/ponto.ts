@@ -4,11 +4,12 @@
  * stamp slots of its photo challenges.
  */
 import { enderecoFoto } from '../../lugares/fotos';
-import { html, urlSegura, type Html } from '../../base/html';
+import { html, type Html } from '../../base/html';
 import { cidade } from '../../dados/modelo';
 import type { Coord, Ponto } from '../../dados/tipos';
 import { origem } from '../../dados/distancia';
-import { carimbo, carimbosDe, PRINCIPAL } from '../../dados/carimbos';
+import { carimbo } from '../../dados/carimbos';
+import { principalDe } from '../../dados/principais';
 import { slotsDesafios } from '../../carimbos/arte';
 import { t } from '../../idioma/traduzir';
 import { atributosAcao, btn, credito, kmDe, kmTxt, tempos, texto } from '../../ui/comum';
@@ -87,7 +88,7 @@ export function pontoDir(p: Ponto, i: number, n: number): Html {
 // ---------------------------------------------------------------- private helpers
 
 function fotoDoPonto(p: Ponto): Html {
-  const principal = urlSegura(carimbosDe(p.id)[PRINCIPAL], ['data:image/jpeg']);
+  const principal = principalDe(p.id);
   const propria = principal ? undefined : enderecoFoto(p.img);
   const url = principal ?? propria;
   let legenda: string;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { E } from '../../dados/estado';
 import { L_ } from '../../idioma/traduzir';
 import { faixaPaisesBV, paisesDaFaixa, viagemBloco } from './viagem';
-import { HOSTIL, angola, dom, luanda, montarCena, nenhuma, textoDe } from './fixtura';
+import { HOSTIL, angola, dom, luanda, montarCena, nenhuma, textoDe } from '../../dados/fixtura';
 
 const linha = (el: HTMLElement, rotulo: string) =>
   textoDe([...el.querySelectorAll('.tabela dt')].find((dt) => dt.textContent === rotulo)?.nextElementSibling);

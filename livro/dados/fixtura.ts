@@ -1,18 +1,19 @@
 /**
- * Test fixtures of the guide pages: a country with one city and its sights, the traveller state,
- * and a host built from a few configuration values, a profile and check-ins.
+ * Test fixtures of the data model shared by the rooms above it: a country with one city and its
+ * sights (made by the package reader's own sight builder), the traveller state, and a host built
+ * from a few configuration values, a profile and check-ins.
  */
-import { definirHtml, type Html } from '../../base/html';
-import { tomarBV, type HostBV } from '../../ponte';
-import { DADOS, substituirDados } from '../../dados/modelo';
-import { dadosDeReserva } from '../../dados/montagem';
-import { E, padroes } from '../../dados/estado';
-import type { Cidade, Lugar, Pais, Ponto } from '../../dados/tipos';
+import { definirHtml, type Html } from '../base/html';
+import { tomarBV, type HostBV } from '../ponte';
+import { DADOS, substituirDados } from './modelo';
+import { dadosDeReserva, pontoDoLugar } from './montagem';
+import { E, padroes } from './estado';
+import type { Cidade, Lugar, Pais, Ponto } from './tipos';
 
 /** A hostile name: markup, right-to-left text and emoji. */
 export const HOSTIL = '<img src=x onerror=alert(1)> مرحبا 🏰 "aspas" & \'apóstrofo\'';
 
-/** A sight with its place record; `l` and the rest override the defaults. */
+/** A sight with its place record, made as the package reader makes it; `l` and the rest override the defaults. */
 export function ponto(id: string, l: Partial<Lugar> = {}, resto: Partial<Ponto> = {}): Ponto {
   const lugar: Lugar = {
     id,
@@ -25,23 +26,10 @@ export function ponto(id: string, l: Partial<Lugar> = {}, resto: Partial<Ponto> 
     horario: 'Ter–Dom 9h–17h',
     ...l,
   };
-  return {
-    id,
-    nome: lugar.nome,
-    cat: 'monumento',
-    coord: [lugar.lat ?? 0, lugar.lng ?? 0],
-    coordAprox: false,
-    l: lugar,
-    resumo: lugar.descricao ?? '',
-    historia: '',
-    preco: '',
-    pratico: '',
-    horario: lugar.horario ?? '',
-    acess: 'a confirmar',
-    endereco: lugar.localidade ?? '',
-    desafios: [{ id: 'd1', titulo: 'Foto no local', dica: 'Uma foto sua neste lugar vira o carimbo da página.' }],
-    ...resto,
-  };
+  // The builder takes the sight's own photo from the place's; here it is set only through `resto`,
+  // so a case can hold a place photo record without a sight photo.
+  const { img: _img, ...p } = pontoDoLugar(lugar);
+  return { ...p, ...resto };
 }
 
 /** Luanda with the given sights. */

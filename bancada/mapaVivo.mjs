@@ -1,0 +1,226 @@
+// Live city map benchmark, in Chromium at 4× CPU slowdown on a phone-sized book with the offline
+// archive of the development host:
+//   - the first drawn map after the box shows (from the layer being added to every tile in view
+//     drawn), with the archive pieces read for that first view;
+//   - hiding with the still image (JPEG capture and the background of every copy of the box);
+//   - 400 pins put on the map (the call and the frame that draws them);
+//   - layouts and frame times of a turn with the city map in view, against the same turn on a
+//     spread without it;
+//   - the 400 ms pass while the book is still: its main-thread cost, and no frame woken.
+//
+//   node bancada/mapaVivo.mjs [--rodadas 3]
+//
+// Starts a Vite dev server of its own on a free port; prints markdown rows, and `medirMapaVivo()`
+// answers them for the bench runner.
+import { createServer as servidorTcp } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { createServer } from 'vite';
+
+const LENTIDAO = 4;
+
+function portaLivre() {
+  return new Promise((resolver, rejeitar) => {
+    const s = servidorTcp();
+    s.unref();
+    s.on('error', rejeitar);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolver(port));
+    });
+  });
+}
+
+function mediana(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+async function abrir(navegador, porta) {
+  const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  const page = await contexto.newPage();
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(10000));
+  await page.goto(`http://127.0.0.1:${porta}/?pais=AO&cidade=luanda&painel=0&offline=1`);
+  await page.waitForFunction(() => window.ZuruzeziraZadidavuv?._dbg?.leaves?.length);
+  await page.evaluate(async () => {
+    const doGrafo = (p) => import(/* @vite-ignore */ performance.getEntriesByType('resource').map((e) => e.name).filter((n) => new URL(n).pathname === p).pop() ?? p);
+    window.__mapa = await doGrafo('/mapa/estado.ts');
+    window.__camada = await doGrafo('/mapa/camada.ts');
+    window.__marc = await doGrafo('/mapa/marcadores.ts');
+    window.__motor = await doGrafo('/motor/index.ts');
+    window.__dados = await doGrafo('/dados/modelo.ts');
+    window.__diag = (await doGrafo('/base/arranque.ts')).DIAG;
+  });
+  const cdp = await contexto.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { contexto, page, cdp };
+}
+
+const quieto = (page) => page.waitForFunction(() => !window.__motor.lacoRodando() && !window.__motor.folhasEmMovimento(), null, { timeout: 60_000 });
+
+/** In the page: from the layer's arrival to the first view fully drawn, and the archive pieces read. */
+async function primeiraVista(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolver) => {
+        let t0;
+        const obs = new MutationObserver(() => {
+          if (t0 === undefined && document.getElementById('mapaVivo')) t0 = performance.now();
+        });
+        obs.observe(document.getElementById('area'), { childList: true });
+        const olhar = () => {
+          const m = window.__mapa.MV()?.map;
+          if (t0 !== undefined && m && m.loaded() && m.areTilesLoaded() && window.__mapa.MV().carregado) {
+            obs.disconnect();
+            const pecas = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === '/offline/angola.pmtiles');
+            const bytes = pecas.reduce((a, e) => a + Number(new URL(e.name).searchParams.get('n')), 0);
+            resolver({ ms: performance.now() - t0, pecas: pecas.length, bytes, corpo: pecas.reduce((a, e) => a + e.encodedBodySize, 0) });
+          } else setTimeout(olhar, 5);
+        };
+        window.irPag('mapaCidade');
+        olhar();
+      }),
+  );
+}
+
+export async function medirMapaVivo({ rodadas = 3 } = {}) {
+  const porta = await portaLivre();
+  const servidor = await createServer({
+    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    root: fileURLToPath(new URL('../livro', import.meta.url)),
+    logLevel: 'silent',
+    server: { host: '127.0.0.1', port: porta, strictPort: true, hmr: false },
+  });
+  await servidor.listen();
+  const navegador = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
+  });
+  const linhas = [];
+  try {
+    // A first page life warms the dev server's module transforms; it is not counted.
+    const aquecer = await abrir(navegador, porta);
+    await primeiraVista(aquecer.page);
+    await aquecer.contexto.close();
+
+    const vistas = [];
+    for (let i = 0; i < rodadas; i++) {
+      const { contexto, page, cdp } = await abrir(navegador, porta);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTIDAO });
+      vistas.push(await primeiraVista(page));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await contexto.close();
+    }
+    const pv = mediana(vistas.map((v) => v.ms));
+    const ult = vistas.at(-1);
+    linhas.push(
+      `| Mapa vivo offline: primeiro mapa desenhado após a caixa aparecer (Chromium, CPU ${LENTIDAO}×, telefone, mediana de ${rodadas}) | ${pv.toFixed(0)} ms (${vistas.map((v) => v.ms.toFixed(0)).join(', ')}) | ≤ 1500 ms | ${pv <= 1500 ? '✅' : '❌'} |`,
+      `| Mapa vivo offline: bytes do arquivo lidos para essa primeira vista | ${ult.pecas} pedaços "?o=&n=", ${(ult.bytes / 1024).toFixed(1)} KB pedidos, ${(ult.corpo / 1024).toFixed(1)} KB recebidos | relatar; cada leitura um pedaço | ✅ |`,
+    );
+
+    const { contexto, page, cdp } = await abrir(navegador, porta);
+    await primeiraVista(page);
+    await quieto(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTIDAO });
+    const esconder = await page.evaluate(() => {
+      const c = window.__camada;
+      const xs = [];
+      for (let i = 0; i < 12; i++) {
+        c.posicionarMapaVivo();
+        const t = performance.now();
+        c.esconderMapaVivo();
+        document.body.offsetWidth;
+        xs.push(performance.now() - t);
+      }
+      c.posicionarMapaVivo();
+      return xs;
+    });
+    const em = mediana(esconder);
+    linhas.push(`| Mapa vivo: esconder com a imagem parada (JPEG 0,6 e fundo de cada cópia da caixa; CPU ${LENTIDAO}×, mediana de 12) | ${em.toFixed(1)} ms (máx. ${Math.max(...esconder).toFixed(1)}) | ≤ 50 ms | ${em <= 50 ? '✅' : '❌'} |`);
+
+    const pinos = await page.evaluate(async () => {
+      const d = window.__dados;
+      d.cidade().extras.agua = Array.from({ length: 400 }, (_, i) => ({ id: 'x-a' + i, extra: 'agua', nome: 'Água ' + i, lat: -8.84 + (i % 20) * 0.002, lng: 13.22 + Math.floor(i / 20) * 0.002 }));
+      const mv = window.__mapa.MV();
+      mv.cat = 'x:agua';
+      const xs = [];
+      for (let i = 0; i < 5; i++) {
+        const t = performance.now();
+        window.__marc.desenharMarcadores(false);
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        xs.push(performance.now() - t);
+      }
+      return { xs, n: mv.nos.el.querySelectorAll('.mv-gl .mv-pin').length };
+    });
+    const pm = mediana(pinos.xs);
+    linhas.push(`| Mapa vivo: ${pinos.n} pinos desenhados (a chamada e o quadro que os desenha; CPU ${LENTIDAO}×, mediana de 5) | ${pm.toFixed(0)} ms | ≤ 100 ms | ${pm <= 100 ? '✅' : '❌'} |`);
+    await page.evaluate(() => {
+      window.__mapa.MV().cat = undefined;
+      window.__marc.desenharMarcadores(false);
+    });
+
+    // The 400 ms pass while still: cost per pass, and frames drawn over three seconds.
+    const vigia = await page.evaluate(async () => {
+      const xs = [];
+      for (let i = 0; i < 30; i++) {
+        const t = performance.now();
+        window.__camada.vigiarMapaVivo();
+        xs.push(performance.now() - t);
+      }
+      const q0 = window.__diag.quadros;
+      await new Promise((r) => setTimeout(r, 3000));
+      return { xs, quadros: window.__diag.quadros - q0 };
+    });
+    const vm = mediana(vigia.xs);
+    linhas.push(
+      `| Mapa vivo: a passagem de 400 ms com o livro parado (CPU ${LENTIDAO}×, mediana de 30) | ${vm.toFixed(2)} ms por passagem (máx. ${Math.max(...vigia.xs).toFixed(2)}); ${vigia.quadros} quadros em 3 s | relatar; não acorda o laço | ${vigia.quadros === 0 ? '✅' : '❌'} |`,
+    );
+
+    // A turn with the city map in view, against the same turn on the next spread.
+    const virar = async () => {
+      await quieto(page);
+      await page.waitForTimeout(600);
+      const antes = (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'LayoutCount').value;
+      const tempos = await page.evaluate(
+        () =>
+          new Promise((resolver) => {
+            const xs = [];
+            let ult = performance.now();
+            const antes = window.bvAposRender;
+            window.bvAposRender = (a) => {
+              antes(a);
+              const t = performance.now();
+              xs.push(t - ult);
+              ult = t;
+              if (a === false) {
+                window.bvAposRender = antes;
+                resolver(xs);
+              }
+            };
+            window.ZuruzeziraZadidavuv.proxima();
+          }),
+      );
+      const depois = (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'LayoutCount').value;
+      return { layouts: depois - antes, p50: mediana(tempos), n: tempos.length };
+    };
+    const comMapa = await virar();
+    const semMapa = await virar();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    linhas.push(
+      `| Mapa vivo: virar a folha com o mapa da cidade à vista (CPU ${LENTIDAO}×, telefone) | ${comMapa.layouts} layouts do toque ao fim da volta, ${comMapa.n} quadros, intervalo mediano ${comMapa.p50.toFixed(1)} ms; a mesma volta sem o mapa: ${semMapa.layouts} layouts, ${semMapa.p50.toFixed(1)} ms | 0 layouts a mais | ${comMapa.layouts <= semMapa.layouts ? '✅' : '❌'} |`,
+    );
+    await contexto.close();
+  } finally {
+    await navegador.close();
+    await servidor.close();
+  }
+  return { linha: linhas };
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const i = process.argv.indexOf('--rodadas');
+  const rodadas = i > 0 ? Number(process.argv[i + 1]) : undefined;
+  const r = await medirMapaVivo(rodadas ? { rodadas } : {});
+  for (const l of r.linha) console.log(l);
+}
