@@ -1,8 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { acharChromium, linhaEmFalta } from './ferramentas/chromium.mjs';
 
-const executablePath =
-  process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+// `npm test` installs the browser first where it can; run on its own, say what is missing.
+const executablePath = acharChromium();
+if (!executablePath) throw new Error(linhaEmFalta());
 // Ports can be moved (PORTA_DEV, PORTA_DIST) so a second checkout can run its tests beside a running dev server.
 const PORTA_DEV = Number(process.env.PORTA_DEV) || 5173;
 const PORTA_DIST = Number(process.env.PORTA_DIST) || 4173;
@@ -15,7 +16,12 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   workers: 4,
-  retries: process.env.CI ? 1 : 0,
+  // A flaky test must show, in CI too, not pass on its second try.
+  retries: 0,
+  // Tests wait for states; these bounds only catch a state that never comes. A loaded machine
+  // draws a turn's frames seconds apart, so they are generous.
+  timeout: 120_000,
+  expect: { timeout: 20_000 },
   reporter: [['list']],
   outputDir: 'test-results',
   use: { browserName: 'chromium', launchOptions, trace: 'retain-on-failure' },

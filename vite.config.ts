@@ -21,5 +21,9 @@ export default defineConfig({
     root: fileURLToPath(new URL('.', import.meta.url)),
     include: ['livro/**/*.test.ts', 'anfitriao/**/*.test.ts', 'bancada/**/*.test.ts', 'ferramentas/**/*.test.ts'],
     environment: 'happy-dom',
+    // The tests step their own clock; these only catch a hang. On a machine shared by several
+    // suites a test's CPU time can stretch tenfold, which must not read as a failure.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

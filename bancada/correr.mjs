@@ -3,7 +3,10 @@
 // (a markdown table row, or several for browser benches).
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
+
+// The machine's load when the run starts: the figures below move with it.
+const carga = loadavg().map((x) => x.toFixed(2)).join(' ');
 
 const benches = [
   ['./montagem.bench.mjs', 'medirMontagem'],
@@ -42,7 +45,7 @@ for (const [arquivo, nome] of benches) {
 const cabeca = [
   '# Benchmarks',
   '',
-  `Measured ${new Date().toISOString().slice(0, 10)} on ${cpus().length} cores (${cpus()[0]?.model ?? 'cpu'}), Node ${process.version}. Written by \`npm run bench\`.`,
+  `Measured ${new Date().toISOString().slice(0, 10)} on ${cpus().length} cores (${cpus()[0]?.model ?? 'cpu'}), Node ${process.version}, load average at the start of the run ${carga} (1, 5, 15 min). Written by \`npm run bench\`.`,
   '',
   '| What | Figure | Target | |',
   '|---|---|---|---|',

@@ -63,7 +63,7 @@ export async function medirHorario({ aquecimento = 20, rodadas = 101 } = {}) {
     const med = mediana(tempos);
     const p95 = [...tempos].sort((a, b) => a - b)[Math.floor(tempos.length * 0.95)];
     const r = { textos: N_TEXTOS, medianaMs: med, p95Ms: p95, alvoMs: ALVO_MS, ok: med <= ALVO_MS };
-    r.linha = `| abertoAgora de ${N_TEXTOS} textos de horário, hora de Lisboa (Node ${process.version}, mediana de ${rodadas}) | `
+    r.linha = `| abertoAgora over ${N_TEXTOS} opening-hours texts, Lisbon time (Node ${process.version}, median of ${rodadas}) | `
       + `${med.toFixed(2)} ms (p95 ${p95.toFixed(2)} ms) | ≤ ${ALVO_MS} ms | ${r.ok ? '✅' : '❌'} |`;
     return r;
   } finally {

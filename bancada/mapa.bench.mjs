@@ -127,7 +127,7 @@ export async function medirMapa({ rodadas = 30, aquecimento = 5 } = {}) {
       const qm = mediana(r.quente);
       const ok = Math.max(fm, pm) <= ALVO_MS ? '✅' : '❌';
       linhas.push(
-        `| Mapa do país, ${nome}: mapaSVG + inserção e layout (Chromium, CPU ${LENTIDAO}×, mediana de ${rodadas}) | ${fm.toFixed(1)} ms a frio, após escolher uma cidade (p95 ${p95(r.frio).toFixed(1)}); ${pm.toFixed(1)} ms no primeiro desenho, contornos feitos de novo (p95 ${p95(r.primeiro).toFixed(1)}); ${qm.toFixed(1)} ms a quente (p95 ${p95(r.quente).toFixed(1)}); ${r.nos} nós SVG, ${(r.bytes / 1024).toFixed(0)} KB | ≤ ${ALVO_MS} ms | ${ok} |`,
+        `| Country map, ${nome}: mapaSVG + insertion and layout (Chromium, ${LENTIDAO}× CPU, median of ${rodadas}) | ${fm.toFixed(1)} ms cold, after choosing a town (p95 ${p95(r.frio).toFixed(1)}); ${pm.toFixed(1)} ms at the first drawing, outlines made again (p95 ${p95(r.primeiro).toFixed(1)}); ${qm.toFixed(1)} ms warm (p95 ${p95(r.quente).toFixed(1)}); ${r.nos} SVG nodes, ${(r.bytes / 1024).toFixed(0)} KB | ≤ ${ALVO_MS} ms | ${ok} |`,
       );
     }
   } finally {

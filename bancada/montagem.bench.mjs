@@ -78,9 +78,9 @@ export async function medirMontagem({ lugares = 20000, aquecimento = 15, rodadas
       alvoMs: ALVO_MS,
       ok: med <= ALVO_MS,
     };
-    r.linha = `| Montagem de dados, ${lugares.toLocaleString('pt-PT')} lugares (Node ${process.version}, mediana de ${rodadas}) | `
-      + `${med.toFixed(1)} ms (${r.usPorLugar.toFixed(2)} µs/lugar), mais ${r.parseMs.toFixed(1)} ms de JSON.parse dos ${mb} MB de texto `
-      + `do anfitrião: ${r.totalMs.toFixed(1)} ms ao todo | ≤ ${ALVO_MS} ms (montagem) | ${r.ok ? '✅' : '❌'} |`;
+    r.linha = `| Data assembly, ${lugares.toLocaleString('en-GB')} places (Node ${process.version}, median of ${rodadas}) | `
+      + `${med.toFixed(1)} ms (${r.usPorLugar.toFixed(2)} µs/place), plus ${r.parseMs.toFixed(1)} ms of JSON.parse of the host's ${mb} MB of text: `
+      + `${r.totalMs.toFixed(1)} ms in all | ≤ ${ALVO_MS} ms (assembly) | ${r.ok ? '✅' : '❌'} |`;
     return r;
   } finally {
     await rm(pasta, { recursive: true, force: true });

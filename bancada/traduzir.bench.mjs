@@ -93,7 +93,7 @@ export async function medirTraducao({ aquecimento = 2000, rodadas = 5001 } = {})
     const med = mediana(tempos);
     const p95 = [...tempos].sort((a, b) => a - b)[Math.floor(tempos.length * 0.95)];
     const r = { bytes, medianaMs: med, p95Ms: p95, alvoMs: ALVO_MS, ok: med <= ALVO_MS };
-    r.linha = `| traduzirHTML de uma página de ${(bytes / 1024).toFixed(1)} KB para inglês (Node ${process.version}, mediana de ${rodadas}) | `
+    r.linha = `| traduzirHTML of a ${(bytes / 1024).toFixed(1)} KB page into English (Node ${process.version}, median of ${rodadas}) | `
       + `${(med * 1000).toFixed(0)} µs (p95 ${(p95 * 1000).toFixed(0)} µs) | ≤ ${ALVO_MS * 1000} µs | ${r.ok ? '✅' : '❌'} |`;
     return r;
   } finally {

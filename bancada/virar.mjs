@@ -1,16 +1,18 @@
-// Page-turn benchmark of the book engine, in phone mode and in open-book mode, at 4× CPU slowdown:
-// main-thread time per frame while leaves turn (p50/p95), layouts during the turns, frames drawn
-// while the book is still, time from navigation to the first drawn frame (of the built book, with
-// the development host built beside it; the dev server's unbundled figure beside it), DOM nodes and JS heap
-// (with the figure per leaf), and the compositor's layers during a turn (count and total area at
-// device pixel ratio 3). The same pages are then turned by the `page-flip` library on the same page
-// markup and the ratio of frame costs is printed. Prints markdown.
+// Page-turn benchmark of the book engine, in phone mode and in open-book mode, at 4× CPU slowdown.
+// A frame is measured as the traveller feels it: all main-thread work from the end of one frame to
+// the end of the next while a leaf moves, from a Chrome trace, so that drawing done between frames
+// counts. Two scenarios (rested: turns 2 s after the last landing; leafing: 500 ms after), four
+// turns forward then four back, and the same for the `page-flip` library on the same page markup
+// in the same page: p50, p95, the worst frame and where it fell, compositor frames presented per
+// turn. Also layouts in the turn frames, frames while the book is still, the layers that draw
+// mid-turn (area at device pixel ratio 3, in phone screens), navigation to the first frame of the
+// built book, DOM nodes and JS heap. Prints markdown.
 //
-//   node bancada/virar.mjs [--url http://127.0.0.1:5173] [--viradas 6] [--detalhe] [--modo phone|open]
+//   node bancada/virar.mjs [--url http://127.0.0.1:5173] [--detalhe] [--modo phone|open]
 //
 // `medirVirar()` answers the summary rows for `npm run bench`; run on its own it prints the full
 // table. Uses the dev server at --url when given, else starts a Vite dev server of its own.
-import { execFileSync } from 'node:child_process';
+import { prepararChromium } from '../ferramentas/chromium.mjs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
@@ -20,9 +22,17 @@ import { servirConstruido } from './construido.mjs';
 const raiz = fileURLToPath(new URL('..', import.meta.url));
 const exigir = createRequire(import.meta.url);
 const args = new Map(process.argv.slice(2).flatMap((a, i, v) => (a.startsWith('--') ? [[a.slice(2), v[i + 1]?.startsWith('--') ? '' : v[i + 1]]] : [])));
-const VIRADAS = Number(args.get('viradas') ?? 6);
+// Four turns forward, then four back, so the first frames of turns back are counted too.
+const SENTIDOS = [1, 1, 1, 1, -1, -1, -1, -1];
+/** Rested: each turn 2 s after the last landing; leafing: 500 ms after, a traveller flicking through. */
+const CENARIOS = [
+  { nome: 'rested', pausa: 2000 },
+  { nome: 'leafing', pausa: 500 },
+];
+/** One screen of the phone at device pixel ratio 3 (px). */
+const ECRA = 390 * 844 * 9;
 const CONSULTA = '/?pais=AO&cidade=luanda&painel=0';
-const CATEGORIAS = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'cc', 'blink', 'blink.user_timing'];
+const CATEGORIAS = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'cc', 'blink', 'blink.user_timing', 'viz', '__metadata'];
 
 // ---------------------------------------------------------------- server
 
@@ -41,7 +51,7 @@ async function servidor() {
 }
 
 function chromiumPath() {
-  return process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  return prepararChromium();
 }
 
 // ---------------------------------------------------------------- figures
@@ -58,66 +68,98 @@ const SEM_CAMADAS = '— (no layer tree reported during the turn)';
 const ms = (x) => (Number.isFinite(x) ? x.toFixed(2) : '—');
 
 /**
- * Per-frame main-thread cost from a trace: for every main frame (ProxyMain::BeginMainFrame) of the
- * busiest renderer main thread, the frame task itself and all main-thread work up to the next frame.
+ * The frames of the turns as the traveller feels them, from a trace. A frame's cost is all the work
+ * of the page's main thread from the end of the previous frame (the turn's start, for its first
+ * frame) to the end of this one: the frame itself and whatever ran between (idle drawing delays
+ * the next frame just as much). Also counts the frames the compositor presented in each turn.
+ * `janelas`: [start, end] of each turn, trace microseconds.
  */
-function custosPorQuadro(eventos, desde, ate, intervalos = [[desde, ate]]) {
+function quadrosDasViragens(eventos, janelas) {
   const nomes = new Map();
   for (const e of eventos) if (e.ph === 'M' && e.name === 'thread_name') nomes.set(`${e.pid}:${e.tid}`, e.args?.name);
   const porFio = new Map();
   for (const e of eventos) {
-    if (e.ph !== 'X' || nomes.get(`${e.pid}:${e.tid}`) !== 'CrRendererMain') continue;
+    if (e.ph !== 'X') continue;
     const k = `${e.pid}:${e.tid}`;
     if (!porFio.has(k)) porFio.set(k, []);
     porFio.get(k).push(e);
   }
+  const conta = (v, n) => v.filter((e) => e.name === n).length;
   let fio = [];
-  for (const v of porFio.values()) if (v.filter((e) => e.name === 'ProxyMain::BeginMainFrame').length > fio.filter((e) => e.name === 'ProxyMain::BeginMainFrame').length) fio = v;
-  const dentro = (e) => intervalos.some(([a, b]) => e.ts >= a && e.ts <= b);
-  const quadros = fio.filter((e) => e.name === 'ProxyMain::BeginMainFrame' && dentro(e)).sort((a, b) => a.ts - b.ts);
-  const tarefas = fio.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && dentro(e)).sort((a, b) => a.ts - b.ts);
-  const quadro = quadros.map((e) => e.dur / 1000);
-  // Thread time (CPU) of the same frames: steadier than wall time on a busy machine.
-  const cpu = quadros.map((e) => (e.tdur ?? e.dur) / 1000);
-  const intervalo = quadros.map((q, i) => {
-    const fim = Math.min(quadros[i + 1]?.ts ?? ate, q.ts + 100000);
-    return tarefas.filter((t) => t.ts >= q.ts - 1 && t.ts < fim).reduce((s, t) => s + t.dur, 0) / 1000;
-  });
-  const layouts = fio.filter((e) => e.name === 'Layout' && dentro(e)).length;
-  const pinturas = fio.filter((e) => e.name === 'Paint' && dentro(e)).length;
-  const estilo = fio.filter((e) => e.name === 'UpdateLayoutTree' && dentro(e)).reduce((s, e) => s + e.dur, 0) / 1000;
-  // For --detalhe: what the costliest frames spent their time on.
-  const detalhe = quadros
-    .map((q, iq) => {
-      const fim = q.ts + q.dur;
-      const turno = intervalos.findIndex(([a, b]) => q.ts >= a && q.ts <= b);
-      const pos = quadros.filter((o, io) => io < iq && o.ts >= (intervalos[turno]?.[0] ?? 0)).length;
-      const soma = (nome) => fio.filter((e) => e.name === nome && e.ts >= q.ts && e.ts <= fim).reduce((s, e) => s + e.dur, 0) / 1000;
-      const conta = (nome) => fio.filter((e) => e.name === nome && e.ts >= q.ts && e.ts <= fim).length;
-      return {
-        ms: +(q.dur / 1000).toFixed(2),
-        pos,
-        js: +soma('FireAnimationFrame').toFixed(2),
-        estilo: +soma('UpdateLayoutTree').toFixed(2),
-        layout: +soma('Layout').toFixed(2),
-        prepaint: +soma('PrePaint').toFixed(2),
-        paint: +soma('Paint').toFixed(2),
-        nPaint: conta('Paint'),
-        layerize: +soma('Layerize').toFixed(2),
-        commit: +soma('Commit').toFixed(2),
+  for (const [k, v] of porFio) if (nomes.get(k) === 'CrRendererMain' && conta(v, 'ProxyMain::BeginMainFrame') > conta(fio, 'ProxyMain::BeginMainFrame')) fio = v;
+  // Frames presented: the display compositor's swaps (the GPU process's main thread).
+  const trocas = [];
+  for (const [k, v] of porFio) if (nomes.get(k) === 'CrGpuMain' || nomes.get(k) === 'VizCompositorThread') for (const e of v) if (e.name === 'Display::DrawAndSwap') trocas.push(e.ts);
+  const quadros = fio.filter((e) => e.name === 'ProxyMain::BeginMainFrame').sort((a, b) => a.ts - b.ts);
+  const tarefas = fio.filter((e) => e.name === 'ThreadControllerImpl::RunTask').sort((a, b) => a.ts - b.ts);
+  const ocupado = (a, b) => {
+    let s = 0;
+    for (const t of tarefas) {
+      if (t.ts >= b) break;
+      const fim = t.ts + t.dur;
+      if (fim > a) s += Math.min(fim, b) - Math.max(t.ts, a);
+    }
+    return s / 1000;
+  };
+  const soma = (nome, a, b) => fio.filter((e) => e.name === nome && e.ts >= a && e.ts < b).reduce((s, e) => s + e.dur, 0) / 1000;
+  const viragens = janelas.map(([ini, fim], vi) => {
+    const qs = quadros.filter((q) => q.ts >= ini && q.ts <= fim);
+    let antes = ini;
+    const custo = qs.map((q, i) => {
+      const fimQ = q.ts + q.dur;
+      const c = {
+        ms: ocupado(antes, fimQ),
+        viragem: vi,
+        i,
+        n: qs.length,
+        estilo: soma('UpdateLayoutTree', antes, fimQ),
+        layout: soma('Layout', antes, fimQ),
+        paint: soma('Paint', antes, fimQ),
+        layerize: soma('Layerize', antes, fimQ),
+        js: soma('FireAnimationFrame', antes, fimQ) + soma('TimerFire', antes, fimQ),
       };
-    })
-    .sort((a, b) => b.ms - a.ms);
-  return { quadro, cpu, intervalo, layouts, pinturas, estilo, n: quadros.length, detalhe };
+      antes = fimQ;
+      return c;
+    });
+    return { quadros: custo, apresentados: trocas.filter((t) => t >= ini && t <= fim).length, layouts: fio.filter((e) => e.name === 'Layout' && e.ts >= ini && e.ts <= fim).length };
+  });
+  return viragens;
 }
 
-/** Trace intervals between the marks "virar-ini-i" and `fim` + i (user timing marks of the page). */
-function intervalosMarcados(eventos, n, fim = 'virar-fim-') {
+/** p50, p95 and the worst frame (with where it fell) of a set of turns. */
+function resumo(viragens) {
+  const todos = viragens.flatMap((v) => v.quadros);
+  const vs = todos.map((q) => q.ms);
+  const pior = todos.reduce((m, q) => (!m || q.ms > m.ms ? q : m), null);
+  const apresentados = viragens.map((v) => v.apresentados);
+  return {
+    n: vs.length,
+    p50: quantil(vs, 0.5),
+    p95: quantil(vs, 0.95),
+    max: pior?.ms ?? NaN,
+    pior,
+    apresentados: quantil(apresentados, 0.5),
+    apresentadosMin: Math.min(...apresentados),
+    layouts: viragens.reduce((s, v) => s + v.layouts, 0),
+  };
+}
+
+/** Where the worst frame fell: "first of turn 3 (back)", "landing of turn 1 (forward)", "7th of 22 of turn 2". */
+function ondeFoi(pior, sentidos) {
+  if (!pior) return '—';
+  const sentido = sentidos[pior.viragem] > 0 ? 'forward' : 'back';
+  const qual = pior.i === 0 ? 'first frame' : pior.i === pior.n - 1 ? 'last frame' : `frame ${pior.i + 1} of ${pior.n}`;
+  const onde = pior.paint > pior.estilo && pior.paint > pior.layerize ? `paint ${pior.paint.toFixed(0)}` : pior.estilo > pior.layerize ? `style ${pior.estilo.toFixed(0)}` : `layerize ${pior.layerize.toFixed(0)}`;
+  return `${qual} of turn ${pior.viragem + 1} (${sentido}; ${onde} ms)`;
+}
+
+/** Trace intervals between the marks "virar-ini-i" and "virar-fim-i" (user timing marks of the page). */
+function intervalosMarcados(eventos, n = SENTIDOS.length) {
   const ts = (nome) => eventos.find((e) => e.name === nome)?.ts;
   const v = [];
   for (let i = 0; i < n; i++) {
     const a = ts('virar-ini-' + i);
-    const b = ts(fim + i);
+    const b = ts('virar-fim-' + i);
     if (a !== undefined && b !== undefined) v.push([a, b]);
   }
   return v;
@@ -206,25 +248,15 @@ async function medirModo(browser, base, modo) {
   await page.waitForTimeout(2000);
   const parado = (await page.evaluate(() => window.__diag.quadros)) - q0;
 
-  // Turns, traced.
+  // Turns, traced: each scenario in turn, forward then back.
   const m0 = await metricas(cdp);
-  const { eventos } = await gravar(cdp, async () => {
-    for (let i = 0; i < VIRADAS; i++) {
-      // A reader pauses between pages; hidden pages are drawn meanwhile.
-      await page.waitForTimeout(1200);
-      await page.evaluate(async (i) => {
-        performance.mark('virar-ini-' + i);
-        await window.__m.proxima();
-        performance.mark('virar-fim-' + i);
-        // The turn ends with the loop's last frame.
-        while (window.__m.lacoRodando()) await new Promise((r) => requestAnimationFrame(r));
-        performance.mark('quieto-' + i);
-      }, i);
-    }
-  });
+  const cenarios = {};
+  for (const c of CENARIOS) {
+    await page.waitForTimeout(c.pausa);
+    const { eventos } = await gravar(cdp, () => page.evaluate(virarNaPagina, { sentidos: SENTIDOS, pausa: c.pausa, par: false }));
+    cenarios[c.nome] = quadrosDasViragens(eventos, intervalosMarcados(eventos));
+  }
   const m1 = await metricas(cdp);
-  // Trace times are monotonic microseconds; the turns are located by the engine's frame tasks.
-  const custo = custosPorQuadro(eventos, 0, Infinity, intervalosMarcados(eventos, VIRADAS, 'quieto-'));
 
   // The compositor's layers in the middle of a turn.
   await cdp.send('LayerTree.enable');
@@ -271,7 +303,7 @@ async function medirModo(browser, base, modo) {
   const nosSem = await page.evaluate(() => document.getElementsByTagName('*').length);
 
   // The peer library on the same markup, in the same page and styles.
-  let par = { quadro: [], cpu: [], n: 0 };
+  let par = null;
   try {
     par = await medirPageFlip(page, cdp, paginas, medidas, modo);
   } catch (e) {
@@ -283,7 +315,7 @@ async function medirModo(browser, base, modo) {
     medidas,
     primeiro,
     parado,
-    custo,
+    cenarios,
     layoutCount: m1.LayoutCount - m0.LayoutCount,
     camadas: meio.length ? { total: meio.length, desenham: desenham.length, area: area(meio), areaDesenham: area(desenham) } : null,
     nos,
@@ -323,51 +355,85 @@ async function medirPageFlip(page, cdp, paginas, medidas, modo) {
     { paginas, W: medidas.W, H: medidas.H, telefone: modo.isMobile },
   );
   await page.waitForTimeout(800);
-  const { eventos } = await gravar(cdp, async () => {
-    for (let i = 0; i < VIRADAS; i++) {
-      await page.waitForTimeout(400);
-      await page.evaluate((i) => {
-        performance.mark('virar-ini-' + i);
-        window.__pf.flipNext();
-      }, i);
-      await page.waitForTimeout(1300);
-      await page.evaluate((i) => performance.mark('virar-fim-' + i), i);
-    }
-  });
-  return custosPorQuadro(eventos, 0, Infinity, intervalosMarcados(eventos, VIRADAS));
+  const cenarios = {};
+  for (const c of CENARIOS) {
+    await page.waitForTimeout(c.pausa);
+    const { eventos } = await gravar(cdp, () => page.evaluate(virarNaPagina, { sentidos: SENTIDOS, pausa: c.pausa, par: true }));
+    cenarios[c.nome] = quadrosDasViragens(eventos, intervalosMarcados(eventos));
+  }
+  return cenarios;
+}
+
+/**
+ * Runs in the page: the turns of one scenario, each `pausa` ms after the last landing, marked for
+ * the trace. The book's turn lasts until its loop sleeps (or the next turn starts); the peer's
+ * until it reports the page read, and its next frame.
+ */
+async function virarNaPagina({ sentidos, pausa, par }) {
+  const m = window.__m;
+  const pf = window.__pf;
+  if (par && !window.__pfOuvido) {
+    window.__pfOuvido = true;
+    pf.on('changeState', (e) => {
+      if (e.data === 'read') window.__pfLido?.();
+    });
+  }
+  const espera = (ms) => new Promise((r) => setTimeout(r, Math.max(0, ms)));
+  let pouso = performance.now();
+  for (let i = 0; i < sentidos.length; i++) {
+    await espera(pouso + pausa - performance.now());
+    performance.mark('virar-ini-' + i);
+    if (par) {
+      const lido = new Promise((r) => (window.__pfLido = r));
+      if (sentidos[i] > 0) pf.flipNext();
+      else pf.flipPrev();
+      await lido;
+    } else await (sentidos[i] > 0 ? m.proxima() : m.anterior());
+    pouso = performance.now();
+    // Polled by a timer: a frame callback of ours would itself make frames.
+    if (!par) while (m.lacoRodando() && performance.now() < pouso + pausa) await espera(8);
+    else await new Promise((r) => requestAnimationFrame(() => r()));
+    performance.mark('virar-fim-' + i);
+  }
 }
 
 // ---------------------------------------------------------------- report
 
+const ecras = (px) => (px / ECRA).toFixed(1);
+const razao = (a, b) => (Number.isFinite(a / b) ? (a / b).toFixed(2) : '—');
+const figuras = (r) => Object.fromEntries(CENARIOS.map((c) => [c.nome, { livro: resumo(r.cenarios[c.nome]), par: r.par ? resumo(r.par[c.nome]) : null }]));
+
 function relatorio(rs) {
   const l = [];
-  l.push('## Virar páginas (4× CPU, Luanda; viragens no dev server, primeiro quadro também no livro construído)', '');
+  l.push('## Page turns (4× CPU, Luanda, dev server; first frame on the built book)', '');
+  l.push(
+    'A frame is all the work of the page\'s main thread from the end of one frame to the end of the next while a leaf moves (the first from the start of the turn), from a Chrome trace: the drawing the book does between frames counts. Four turns forward, then four back; rested: each turn 2 s after the last landing; leafing: 500 ms after. `page-flip` turns the same pages (the book\'s own markup) in the same page right after.',
+    '',
+  );
   l.push('| | ' + rs.map((r) => r.modo).join(' | ') + ' |');
   l.push('|---|' + rs.map(() => '---').join('|') + '|');
   const linha = (rot, f) => l.push(`| ${rot} | ${rs.map(f).join(' | ')} |`);
-  linha('página (W × H, K tiras)', (r) => `${r.medidas.W} × ${r.medidas.H}, K ${r.medidas.K}`);
-  linha('quadros medidos nas viragens', (r) => String(r.custo.n));
-  linha('quadro no fio principal p50 / p95 (ms)', (r) => `${ms(quantil(r.custo.quadro, 0.5))} / ${ms(quantil(r.custo.quadro, 0.95))}`);
-  linha('CPU do fio principal por quadro p50 / p95 (ms)', (r) => `${ms(quantil(r.custo.cpu, 0.5))} / ${ms(quantil(r.custo.cpu, 0.95))}`);
-  linha('todo o fio principal por quadro p50 / p95 (ms)', (r) => `${ms(quantil(r.custo.intervalo, 0.5))} / ${ms(quantil(r.custo.intervalo, 0.95))}`);
-  linha('layouts: nos quadros das viragens / em todo o período (com os desenhos entre viragens)', (r) => `${r.custo.layouts} / ${r.layoutCount}`);
-  linha('pinturas nas viragens', (r) => String(r.custo.pinturas));
-  linha('quadros com o livro parado, 2 s', (r) => String(r.parado));
-  linha('navegação → primeiro quadro (ms): livro construído / dev server', (r) => `${ms(r.primeiroConstruido)} / ${ms(r.primeiro)}`);
-  linha('elementos do DOM (sem as folhas)', (r) => `${r.nos} (${r.nosSemFolhas})`);
-  linha('nós por folha com conteúdo / folha lisa', (r) => `${Math.round(r.nosPorFolha.nosCheia)} / ${Math.round(r.nosPorFolha.nosLisa)} (${r.nosPorFolha.cheias} de ${r.nosPorFolha.folhas} com conteúdo)`);
-  linha('heap JS (MB) · por folha (KB)', (r) => `${(r.heap / 1048576).toFixed(1)} · ${(r.heapPorFolha / 1024).toFixed(1)}`);
-  linha('camadas a meio da viragem (desenham)', (r) => (r.camadas ? `${r.camadas.total} (${r.camadas.desenham})` : SEM_CAMADAS));
-  linha('área das camadas a DPR 3 (Mpx, as que desenham)', (r) => (r.camadas ? `${(r.camadas.area / 1e6).toFixed(1)} (${(r.camadas.areaDesenham / 1e6).toFixed(1)})` : SEM_CAMADAS));
-  linha('page-flip: quadro p50 / p95 (ms)', (r) => `${ms(quantil(r.par.quadro, 0.5))} / ${ms(quantil(r.par.quadro, 0.95))}`);
-  linha('page-flip: CPU por quadro p50 / p95 (ms)', (r) => `${ms(quantil(r.par.cpu, 0.5))} / ${ms(quantil(r.par.cpu, 0.95))}`);
-  linha('razão motor ÷ page-flip, tempo (p50, p95)', (r) =>
-    `${(quantil(r.custo.quadro, 0.5) / quantil(r.par.quadro, 0.5)).toFixed(2)}, ${(quantil(r.custo.quadro, 0.95) / quantil(r.par.quadro, 0.95)).toFixed(2)}`,
+  linha('page (W × H, K strips)', (r) => `${r.medidas.W} × ${r.medidas.H}, K ${r.medidas.K}`);
+  for (const c of CENARIOS) {
+    const F = (r) => figuras(r)[c.nome];
+    linha(`${c.nome}: frames measured (book / page-flip)`, (r) => `${F(r).livro.n} / ${F(r).par?.n ?? '—'}`);
+    linha(`${c.nome}: book p50 / p95 / max (ms)`, (r) => `${ms(F(r).livro.p50)} / ${ms(F(r).livro.p95)} / ${ms(F(r).livro.max)}`);
+    linha(`${c.nome}: book's worst frame`, (r) => ondeFoi(F(r).livro.pior, SENTIDOS));
+    linha(`${c.nome}: page-flip p50 / p95 / max (ms)`, (r) => (F(r).par ? `${ms(F(r).par.p50)} / ${ms(F(r).par.p95)} / ${ms(F(r).par.max)}` : '—'));
+    linha(`${c.nome}: ratio book ÷ page-flip, p50 / p95`, (r) => (F(r).par ? `${razao(F(r).livro.p50, F(r).par.p50)} / ${razao(F(r).livro.p95, F(r).par.p95)}` : '—'));
+    linha(`${c.nome}: compositor frames presented per turn, median (least) — book / page-flip`, (r) => `${F(r).livro.apresentados} (${F(r).livro.apresentadosMin}) / ${F(r).par ? `${F(r).par.apresentados} (${F(r).par.apresentadosMin})` : '—'}`);
+    linha(`${c.nome}: layouts in the turn frames`, (r) => String(F(r).livro.layouts));
+  }
+  linha('frames drawn while the book is still, 2 s', (r) => String(r.parado));
+  linha('layers mid-turn (drawing)', (r) => (r.camadas ? `${r.camadas.total} (${r.camadas.desenham})` : SEM_CAMADAS));
+  linha('area of the layers that draw mid-turn at DPR 3: Mpx, screens of 390×844 (all layers)', (r) =>
+    r.camadas ? `${(r.camadas.areaDesenham / 1e6).toFixed(1)} Mpx, ${ecras(r.camadas.areaDesenham)} screens (${ecras(r.camadas.area)})` : SEM_CAMADAS,
   );
-  linha('razão motor ÷ page-flip, CPU (p50, p95)', (r) =>
-    `${(quantil(r.custo.cpu, 0.5) / quantil(r.par.cpu, 0.5)).toFixed(2)}, ${(quantil(r.custo.cpu, 0.95) / quantil(r.par.cpu, 0.95)).toFixed(2)}`,
-  );
-  l.push('', 'Metas: p95 ≤ 8 ms por quadro, nenhum layout no laço, 0 quadros parado, primeiro quadro ≤ 1,5 s.');
+  linha('navigation → first frame (ms): built book / dev server', (r) => `${ms(r.primeiroConstruido)} / ${ms(r.primeiro)}`);
+  linha('DOM elements (without the leaves)', (r) => `${r.nos} (${r.nosSemFolhas})`);
+  linha('nodes per leaf with pages / plain leaf', (r) => `${Math.round(r.nosPorFolha.nosCheia)} / ${Math.round(r.nosPorFolha.nosLisa)} (${r.nosPorFolha.cheias} of ${r.nosPorFolha.folhas} with pages)`);
+  linha('JS heap (MB) · per leaf (KB)', (r) => `${(r.heap / 1048576).toFixed(1)} · ${(r.heapPorFolha / 1024).toFixed(1)}`);
+  l.push('', 'Targets: rested p95 below page-flip\'s (ratio < 1.0) and ≤ 25 ms, no frame above 50 ms; leafing no frame above 100 ms; layers that draw mid-turn ≤ 8 screens; no layout in the turn frames; no frame while still.');
   return l.join('\n');
 }
 
@@ -378,15 +444,18 @@ function linhasResumo(rs) {
   const ok = (b) => (b ? '✅' : '❌');
   const l = [];
   for (const r of rs) {
-    const p50 = quantil(r.custo.quadro, 0.5);
-    const p95 = quantil(r.custo.quadro, 0.95);
+    const F = figuras(r);
+    const d = F.rested;
+    const f = F.leafing;
     l.push(
-      `| Page turn, ${r.modo} (${r.medidas.W}×${r.medidas.H}, ${r.medidas.K} strips), main thread per frame at 4× CPU, p50 / p95 (CPU time ${ms(quantil(r.custo.cpu, 0.5))} / ${ms(quantil(r.custo.cpu, 0.95))} ms; page-flip ${ms(quantil(r.par.quadro, 0.5))} / ${ms(quantil(r.par.quadro, 0.95))} ms, ratio ${(p50 / quantil(r.par.quadro, 0.5)).toFixed(2)} / ${(p95 / quantil(r.par.quadro, 0.95)).toFixed(2)}) | ${ms(p50)} / ${ms(p95)} ms | p95 ≤ 8 ms | ${ok(v(p95) <= 8)} |`,
-      `| Page turn, ${r.modo}: layouts in the turn frames (whole run with the drawing between turns: ${r.layoutCount}) | ${r.custo.layouts} | 0 | ${ok(r.custo.layouts === 0)} |`,
+      `| Page turn rested (2 s after landing), ${r.modo} (${r.medidas.W}×${r.medidas.H}, ${r.medidas.K} strips), 4× CPU, main thread per frame including the work between frames, p50 / p95 / max (page-flip ${d.par ? `${ms(d.par.p50)} / ${ms(d.par.p95)} / ${ms(d.par.max)}` : '—'} ms; ratio p50 ${d.par ? razao(d.livro.p50, d.par.p50) : '—'}; worst: ${ondeFoi(d.livro.pior, SENTIDOS)}) | ${ms(d.livro.p50)} / ${ms(d.livro.p95)} / ${ms(d.livro.max)} ms; p95 ratio ${d.par ? razao(d.livro.p95, d.par.p95) : '—'} | p95 < page-flip's, ≤ 25 ms; max ≤ 50 ms | ${ok(!!d.par && v(d.livro.p95) < v(d.par.p95) && v(d.livro.p95) <= 25 && v(d.livro.max) <= 50)} |`,
+      `| Page turn leafing (500 ms after landing), ${r.modo}, 4× CPU, p50 / p95 / max (page-flip ${f.par ? `${ms(f.par.p50)} / ${ms(f.par.p95)} / ${ms(f.par.max)}` : '—'} ms, p95 ratio ${f.par ? razao(f.livro.p95, f.par.p95) : '—'}; worst: ${ondeFoi(f.livro.pior, SENTIDOS)}) | ${ms(f.livro.p50)} / ${ms(f.livro.p95)} / ${ms(f.livro.max)} ms | max ≤ 100 ms | ${ok(v(f.livro.max) <= 100)} |`,
+      `| Page turn, ${r.modo}: compositor frames presented per turn, median (rested / leafing; page-flip ${d.par?.apresentados ?? '—'} / ${f.par?.apresentados ?? '—'}) | ${d.livro.apresentados} / ${f.livro.apresentados} | — | |`,
+      `| Page turn, ${r.modo}: area of the layers that draw mid-turn at DPR 3, in screens of 390×844 (${r.camadas ? `${r.camadas.desenham} of ${r.camadas.total} layers, ${(r.camadas.areaDesenham / 1e6).toFixed(1)} Mpx` : 'no layer tree'}) | ${r.camadas ? ecras(r.camadas.areaDesenham) : '—'} | ≤ 8 | ${ok(!!r.camadas && r.camadas.areaDesenham / ECRA <= 8)} |`,
+      `| Page turn, ${r.modo}: layouts in the turn frames (rested / leafing; whole run with the drawing between turns: ${r.layoutCount}) | ${d.livro.layouts} / ${f.livro.layouts} | 0 | ${ok(d.livro.layouts + f.livro.layouts === 0)} |`,
       `| Book still for 2 s, ${r.modo}: frames drawn | ${r.parado} | 0 | ${ok(r.parado === 0)} |`,
       `| Navigation → first drawn frame of the built book with the host, ${r.modo}, 4× CPU, median of 3 (on the dev server, modules unbundled: ${ms(r.primeiro)} ms) | ${ms(r.primeiroConstruido)} ms | ≤ 1500 ms | ${ok(v(r.primeiroConstruido) <= 1500)} |`,
       `| Book ${r.modo}: DOM elements (page without the leaves), per leaf with pages / plain; JS heap, per leaf | ${r.nos} (${r.nosSemFolhas}), ${Math.round(r.nosPorFolha.nosCheia)} / ${Math.round(r.nosPorFolha.nosLisa)}; ${(r.heap / 1048576).toFixed(1)} MB, ${(r.heapPorFolha / 1024).toFixed(1)} KB | — | |`,
-      `| Page turn, ${r.modo}: composited layers mid-turn (drawing), total area at DPR 3 | ${r.camadas ? `${r.camadas.total} (${r.camadas.desenham}), ${(r.camadas.area / 1e6).toFixed(1)} Mpx` : SEM_CAMADAS} | — | |`,
     );
   }
   return l;
@@ -414,11 +483,11 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   process.stdout.write(tabela + '\n');
   if (args.has('detalhe')) {
     for (const r of rs) {
-      process.stdout.write(`\n${r.modo}: quadros mais caros\n`);
-      for (const d of r.custo.detalhe.slice(0, 12)) process.stdout.write(JSON.stringify(d) + '\n');
-      for (const d of r.custo.detalhe.filter((d) => d.layout > 0)) process.stdout.write('com layout ' + JSON.stringify(d) + '\n');
-      const med = r.custo.detalhe[Math.floor(r.custo.detalhe.length / 2)];
-      process.stdout.write('mediano ' + JSON.stringify(med) + '\n');
+      for (const c of CENARIOS) {
+        const qs = r.cenarios[c.nome].flatMap((v) => v.quadros).sort((a, b) => b.ms - a.ms);
+        process.stdout.write(`\n${r.modo}, ${c.nome}: costliest frames\n`);
+        for (const q of qs.slice(0, 8)) process.stdout.write(JSON.stringify(q, (k, x) => (typeof x === 'number' ? +x.toFixed(2) : x)) + '\n');
+      }
     }
   }
 }

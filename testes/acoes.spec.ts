@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { abrirLivro, chamadasBV, entradaHost } from './anfitriao';
+import { abrirLivro, chamadasBV, entradaHost, semFantasma } from './anfitriao';
 
 // The book on the dev server with the development host (Angola, Luanda), open-book mode
 // (1000 × 700). Host-side calls go through the entry points the host itself uses.
@@ -106,22 +106,22 @@ test('page arrows: "›" opens the closed book, "‹" shows once open, "›" hid
 
   await page.locator('.seta-prox').click();
   // The cover's first opening, then the leaves settling: the indicator speaks once the book is still.
-  await expect(page.locator('#indicador')).toHaveText(/\d/, { timeout: 10000 });
+  await expect(page.locator('#indicador')).toHaveText(/\d/);
   await expect.poll(() => visibilidade(page, '.seta-ant')).toBe('visible');
 
   const ids = (await entradaHost(page, 'bvPaginas')) as string[];
   await entradaHost(page, 'irPag', ids.at(-1));
-  await expect.poll(() => visibilidade(page, '.seta-prox'), { timeout: 5000 }).toBe('hidden');
+  await expect.poll(() => visibilidade(page, '.seta-prox')).toBe('hidden');
   await expect(page.locator('#indicador')).toHaveText(new RegExp(String(ids.length)));
 
   await page.locator('.seta-ant').click();
-  await expect.poll(() => visibilidade(page, '.seta-prox'), { timeout: 5000 }).toBe('visible');
+  await expect.poll(() => visibilidade(page, '.seta-prox')).toBe('visible');
 });
 
 test('the page index opens from the indicator and goes to the chosen page', async ({ page }) => {
   await page.locator('.seta-prox').click();
   // The cover's first opening, then the leaves settling: the indicator speaks once the book is still.
-  await expect(page.locator('#indicador')).toHaveText(/\d/, { timeout: 10000 });
+  await expect(page.locator('#indicador')).toHaveText(/\d/);
   await page.locator('#indicador').click();
   await expect(page.locator('#modal.modal-cheia')).toBeVisible();
   await expect(folha(page).locator('.folha-titulo')).toHaveText('Índice');
@@ -133,8 +133,8 @@ test('the page index opens from the indicator and goes to the chosen page', asyn
   await expect(linhas).toHaveCount(ids.length - semLinha);
 
   const n = ids.indexOf('emergencia') + 1;
-  await page.waitForTimeout(650); // past the ghost-tap guard of the freshly opened panel
+  await semFantasma(page);
   await linhas.filter({ hasText: 'Emergência e contactos úteis' }).click();
   await expect(folha(page)).toHaveCount(0);
-  await expect(page.locator('#indicador')).toHaveText(new RegExp(`\\b${n}\\b`), { timeout: 5000 });
+  await expect(page.locator('#indicador')).toHaveText(new RegExp(`\\b${n}\\b`));
 });

@@ -148,7 +148,8 @@ test('the panel is folded, fires the host\u2019s events, tells of host screens a
 
   await page.getByLabel('modo das respostas').selectOption('nunca');
   await page.evaluate(() => (window as unknown as { BV: { pedir: (...a: string[]) => void } }).BV.pedir('r5', 'fotos', 'n1'));
-  await page.waitForTimeout(200);
+  // Held back at once, with nothing scheduled: no answer can come until it is released.
+  expect(await page.evaluate(() => (window as unknown as { __anfitriao: { pendentes(): number } }).__anfitriao.pendentes())).toBe(1);
   expect(await respostasBV(page)).toEqual([]);
   await page.getByRole('button', { name: 'soltar pendentes' }).click();
   await expect.poll(async () => (await respostasBV(page)).map((r) => r.chave)).toEqual(['r5']);

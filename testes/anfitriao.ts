@@ -3,7 +3,7 @@
  * package and the host's state in the page address and handing the test overrides over before
  * any script of the page runs.
  */
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { Chamada, RespostaEnviada, Sobreposicoes } from '../anfitriao/tipos';
 
 export type { Sobreposicoes } from '../anfitriao/tipos';
@@ -81,6 +81,29 @@ export async function abrirLivro(page: Page, o: OpcoesLivro = {}): Promise<void>
   await page.goto(urlLivro(o));
   // The book installs its public object at the end of its start-up.
   if (o.esperar !== false) await page.waitForFunction(() => 'ZuruzeziraZadidavuv' in window);
+}
+
+/**
+ * Waits until a tap on a freshly opened panel counts again (the ghost-tap window of the panel
+ * stack is over), as the book itself decides it.
+ */
+export async function semFantasma(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(async () => !((await import(/* @vite-ignore */ String('/ui/pilha.ts'))) as { cliqueFantasma(): boolean }).cliqueFantasma()))
+    .toBe(true);
+}
+
+/** Waits for n frames of the page (the book's loop, when awake, has had n chances to draw). */
+export async function quadrosDaPagina(page: Page, n: number): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((fim) => {
+        let k = 0;
+        const f = () => (++k >= n ? fim() : requestAnimationFrame(f));
+        requestAnimationFrame(f);
+      }),
+    n,
+  );
 }
 
 /** The calls the book made on the bridge so far (optionally of one operation). */

@@ -82,5 +82,5 @@ test('a stored state that is not a record, and a return hand-off written 110 s b
   expect(await page.evaluate(() => sessionStorage.getItem('bv_ir'))).toBeNull();
   // Open book (1000 × 700): "emergencia" is position 4, the left page of spread 2, so three leaves lie turned.
   const viradas = () => page.evaluate(() => (window as any).ZuruzeziraZadidavuv._dbg.leaves.filter((l: { p: number }) => l.p >= 0.999).length);
-  await expect.poll(viradas, { timeout: 8000 }).toBe(3);
+  await expect.poll(viradas).toBe(3);
 });

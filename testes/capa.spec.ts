@@ -56,6 +56,7 @@ async function abrirCapa(page: Page, o: Opcoes = {}): Promise<void> {
     emb.iniciarEmblema();
     const w = window as unknown as Record<string, unknown>;
     w.bvCapa3D = emb.bvCapa3D;
+    w.procurarEmblema = emb.procurar;
     w.redesenharCapa = () => html.definirHtml(palco, capa.capaFrente());
   }, o.idioma);
 }
@@ -84,7 +85,9 @@ test('an emblem image that fails to load leaves the vector emblem in place', asy
   await abrirCapa(page, { falha: 'capa-estrela.webp' });
   const caixa = page.locator('#palco .capa-emb');
   await expect(caixa).toHaveClass(/\bfalhou\b/);
-  await page.waitForTimeout(1800);
+  // The periodic search finds the same box again: it must leave it as it is.
+  await page.evaluate(() => (window as unknown as { procurarEmblema(): void }).procurarEmblema());
+  await expect(caixa).toHaveClass(/\bfalhou\b/);
   await expect(caixa).not.toHaveClass(/\bpronta\b/);
   expect(await opacidade(page, '#palco .capa-vet')).toBe(1);
   expect(await opacidade(page, '#palco .emb-camada')).toBe(0);
@@ -101,7 +104,7 @@ test('the layers fade in over the vector emblem and the star swings in and settl
   await expect.poll(() => opacidade(page, '#palco .emb-gira')).toBeGreaterThan(0.99);
   const inicio = await estado(page);
   expect(inicio).toMatchObject({ alvo: 0, pais: 'ao', pronta: true, rodando: true, sensor: false });
-  await expect.poll(async () => Math.abs((await estado(page)).th), { timeout: 8000 }).toBeLessThan(0.05);
+  await expect.poll(async () => Math.abs((await estado(page)).th)).toBeLessThan(0.05);
   const giro = await page.locator('#palco .emb-gira').evaluate((el) => (el as HTMLElement).style.transform);
   expect(giro).toMatch(/^rotate\(-?[\d.]+(e-\d+)?rad\)$/);
   const s = await page.evaluate(() => {

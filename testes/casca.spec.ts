@@ -25,6 +25,27 @@ async function abrirMenu(page: Page): Promise<void> {
   await expect(folha(page)).toBeVisible();
 }
 
+/** Resize passes the book has run (its diagnostic counter). */
+const passesResize = (page: Page) =>
+  page.evaluate(async () => ((await import(/* @vite-ignore */ String('/base/arranque.ts'))) as { DIAG: { resizes: number } }).DIAG.resizes);
+
+/**
+ * Waits until no resize pass is pending: a wait as long as the book's own, started now, ends after
+ * any pass already scheduled; repeated until one such wait saw no pass.
+ */
+async function semResizePendente(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { DIAG } = (await import(/* @vite-ignore */ String('/base/arranque.ts'))) as { DIAG: { resizes: number } };
+    const { ESPERA_MS } = (await import(/* @vite-ignore */ String('/casca/redimensionar.ts'))) as { ESPERA_MS: number };
+    for (;;) {
+      await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+      const n = DIAG.resizes;
+      await new Promise((r) => setTimeout(r, ESPERA_MS));
+      if (DIAG.resizes === n) return;
+    }
+  });
+}
+
 async function linhaDiag(page: Page, n: number): Promise<string> {
   return (await page.locator('#modal .diag-linha').nth(n).textContent()) ?? '';
 }
@@ -78,6 +99,8 @@ test.describe('on the development host', () => {
   test('Mapa, Perfil and Passaporte turn the book and close screens', async ({ page }) => {
     await page.locator('#nMapa').click();
     await expect(ativo(page)).toHaveAttribute('id', 'nMapa');
+    // The highlight moves at the tap; the indicator waits for the landing, whose frames a loaded
+    // machine draws seconds apart.
     await expect(page.locator('#indicador')).toContainText(/3/);
     await page.locator('#nPerfil').click();
     await expect(ativo(page)).toHaveAttribute('id', 'nPerfil');
@@ -175,8 +198,10 @@ test.describe('on the development host', () => {
     const no = await page.evaluate(() => (window as unknown as Janela).ZuruzeziraZadidavuv._dbg.leaves[1]!.el.isConnected);
     expect(no).toBe(true);
     await page.evaluate(() => ((window as unknown as { __folha: unknown }).__folha = (window as unknown as Janela).ZuruzeziraZadidavuv._dbg.leaves[1]!.el));
+    const passes = await passesResize(page);
     await page.setViewportSize({ width: 1000, height: 640 });
-    await page.waitForTimeout(400);
+    // The pass for the new size has run (and left the book alone).
+    await expect.poll(() => passesResize(page)).toBeGreaterThan(passes);
     expect({ W: await estilo(page, '--W'), H: await estilo(page, '--H') }).toEqual(antes);
     expect(await page.evaluate(() => (window as unknown as { __folha: HTMLElement }).__folha.isConnected)).toBe(true);
     await page.setViewportSize({ width: 1000, height: 700 });
@@ -238,20 +263,31 @@ test.describe('demo mode', () => {
   });
 
   test('a burst of ten resize events within 100 ms is handled once', async ({ page }) => {
-    await page.waitForTimeout(300);
     await abrirMenu(page);
-    await page.waitForTimeout(400);
     await folha(page).getByRole('button', { name: 'Diagnóstico' }).click();
-    const contar = async () => Number(/Redimensionamentos: (\d+)/.exec(await linhaDiag(page, 6))![1]);
-    const antes = await contar();
-    await page.evaluate(async () => {
+    // The menu's own size change is handled first.
+    await semResizePendente(page);
+    const antes = await passesResize(page);
+    const burst = await page.evaluate(async () => {
+      const { DIAG } = (await import(/* @vite-ignore */ String('/base/arranque.ts'))) as { DIAG: { resizes: number } };
+      const { ESPERA_MS } = (await import(/* @vite-ignore */ String('/casca/redimensionar.ts'))) as { ESPERA_MS: number };
+      const n = DIAG.resizes;
+      const tempos: number[] = [];
       for (let i = 0; i < 10; i++) {
         window.dispatchEvent(new Event('resize'));
+        tempos.push(performance.now());
         await new Promise((r) => setTimeout(r, 9));
       }
+      // Started after the last event, this wait ends after the pass that event scheduled.
+      await new Promise((r) => setTimeout(r, ESPERA_MS));
+      // A machine stalled between two events for a whole wait makes that a second burst.
+      const rajadas = 1 + tempos.slice(1).filter((t, i) => t - tempos[i]! >= ESPERA_MS).length;
+      return { passes: DIAG.resizes - n, rajadas };
     });
-    await page.waitForTimeout(1400);
-    expect(await contar()).toBe(antes + 1);
+    expect(burst.passes).toBe(burst.rajadas);
+    // The dialog shows it on its next refresh.
+    const contar = async () => Number(/Redimensionamentos: (\d+)/.exec(await linhaDiag(page, 6))![1]);
+    await expect.poll(contar).toBe(antes + burst.passes);
   });
 });
 

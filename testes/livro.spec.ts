@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Rato, abrirLivro, centroDe, faces, folhas, motor, quadros, quieto } from './apoio-livro';
+import { quadrosDaPagina } from './anfitriao';
 
 // The open book on a tablet (1000 × 700): the book as the start-up builds it on the development
 // host with the Luanda package, driven by the mouse with exact event times.
 
-test.describe.configure({ timeout: 60_000 });
 
 const chamadasAbrir = (page: Page) =>
   page.evaluate(() =>
@@ -131,7 +131,8 @@ test('irPag to a far page shows a single turn and lands on that page', async ({ 
     } while (m.ocupado());
     return v;
   }, alvo);
-  expect(amostras.length).toBeGreaterThan(3);
+  // A loaded machine may draw a turn in two or three frames; one frame before the landing suffices.
+  expect(amostras.length).toBeGreaterThanOrEqual(2);
   expect(amostras.slice(0, -1).every((a) => a.voltas === 1)).toBe(true);
   expect(Math.max(...amostras.map((a) => a.visiveis))).toBeLessThanOrEqual(3);
   expect(amostras.every((a) => a.capa)).toBe(true);
@@ -163,7 +164,8 @@ test('fechar: every turned leaf falls back together, in a fan', async ({ page })
 test('the loop sleeps: no frame is drawn while the book is still', async ({ page }) => {
   await abrirAberto(page);
   const antes = await quadros(page);
-  await page.waitForTimeout(2000);
+  // Sixty frames of the page: an awake loop would have drawn in every one.
+  await quadrosDaPagina(page, 60);
   expect(await quadros(page)).toBe(antes);
   // Every visible leaf rests as one flat layer.
   expect((await folhas(page)).filter((f) => f.vis).every((f) => f.plana)).toBe(true);
@@ -215,11 +217,24 @@ test('a burst of resizes ends sized to the last one, on the same page, still', a
 
 test('a rebuild while a leaf turns lets the turn finish', async ({ page }) => {
   await abrirAberto(page);
-  await motor(page, 'proxima');
-  await page.waitForTimeout(250);
-  const meio = (await folhas(page))[1]!;
-  expect(meio.tween).not.toBeNull();
-  await motor(page, 'construir');
+  // The rebuild comes in the first frame that finds the leaf well under way, whatever the frame rate.
+  const meio = await page.evaluate(
+    () =>
+      new Promise<{ p: number; turning: boolean }>((fim) => {
+        const m = (window as unknown as { __m: { proxima(): Promise<void>; construir(): void; leaves: { p: number; tween: unknown }[] } }).__m;
+        void m.proxima();
+        const f = () => {
+          const l = m.leaves[1]!;
+          if (!l.tween || l.p < 0.05) return requestAnimationFrame(f);
+          const visto = { p: l.p, turning: !!l.tween };
+          m.construir();
+          fim(visto);
+        };
+        requestAnimationFrame(f);
+      }),
+  );
+  expect(meio.turning).toBe(true);
+  expect(meio.p).toBeLessThan(1);
   await quieto(page);
   const fs = await folhas(page);
   expect(fs.map((f) => f.p).slice(0, 3)).toEqual([1, 1, 0]);

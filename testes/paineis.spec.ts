@@ -7,7 +7,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { abrirLivro, chamadasBV, type OpcoesLivro } from './anfitriao';
+import { abrirLivro, chamadasBV, quadrosDaPagina, semFantasma, type OpcoesLivro } from './anfitriao';
 
 const LUANDA = JSON.parse(readFileSync(fileURLToPath(new URL('../pacotes/AO/cidade-luanda.json', import.meta.url)), 'utf8')) as {
   lugares: Record<string, unknown>[];
@@ -54,7 +54,7 @@ const CARTOES = '#modal .painel-lista > .cartoes-lote:not([hidden]) > .cartao';
 const titulo = (page: Page) => page.locator('#modal .folha-titulo');
 const corpo = (page: Page) => page.locator('#modal .folha-corpo');
 /** Lets the ghost-tap window of a freshly opened panel pass. */
-const fantasma = (page: Page) => page.waitForTimeout(650);
+const fantasma = semFantasma;
 
 test('the icons under the country map open their panels; every fixed panel and "Mais" open', async ({ page }) => {
   const alertas: string[] = [];
@@ -64,7 +64,10 @@ test('the icons under the country map open their panels; every fixed panel and "
   });
   await abrir(page);
   await page.evaluate(() => (window as unknown as { irPag: (id: string) => void }).irPag('mapa'));
-  await page.waitForTimeout(1200);
+  await page.waitForFunction(async () => {
+    const m = (await import(/* @vite-ignore */ String('/motor/index.ts'))) as { lacoRodando(): boolean; ocupado(): boolean; paginaAtual(): string | undefined };
+    return m.paginaAtual() === 'mapa' && !m.ocupado() && !m.lacoRodando();
+  });
 
   // A real tap on the map page's icon goes through the book's gestures to the dispatcher.
   const icone = page.locator('#cena .icone-grupo[data-id="sec:ficar"]').filter({ visible: true }).first();
@@ -135,7 +138,8 @@ test('"Aberto agora" keeps the open places; a business page comes back to the pa
 
   // Scroll down the list, open a card below, and come back with the host's back key.
   await corpo(page).evaluate((el) => (el.scrollTop = 1500));
-  await page.waitForTimeout(100);
+  // The scroll fills the blocks it reaches before its frame: wait for that frame.
+  await quadrosDaPagina(page, 2);
   const rolagem = await corpo(page).evaluate((el) => el.scrollTop);
   expect(rolagem).toBeGreaterThan(1000);
   // A card inside the scrolled view, so that tapping it does not scroll the list first.

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Dedos, abrirLivro, centroDe, folhas, motor, quieto } from './apoio-livro';
+import { quadrosDaPagina } from './anfitriao';
 
 // The book on a phone (390 × 844, touch): one page at a time, driven by touches sent through the
 // DevTools protocol with exact event times, on the development host with the Luanda package.
 
-test.describe.configure({ timeout: 60_000 });
 
 const chamadasAbrir = (page: Page) =>
   page.evaluate(() =>
@@ -105,7 +105,8 @@ test('a touch on a control lifted after 390 ms runs it; after 410 ms it does not
   await dedos.baixar(c.x, c.y);
   await dedos.mover([{ x: c.x + 6, y: c.y, id: 1 }], 200);
   await dedos.levantar(210);
-  await page.waitForTimeout(300);
+  // The lift is judged in its own event: a frame later, anything it started has started.
+  await quadrosDaPagina(page, 2);
   expect(await chamadasAbrir(page)).toEqual(['pais']);
   expect((await folhas(page)).filter((f) => f.tween || f.drag)).toHaveLength(0);
 });

@@ -6,10 +6,14 @@ const m = vi.hoisted(() => ({
   GANCHOS_MOTOR: {} as { leitorAtivo?: () => boolean; irA11y?: (id: string) => void },
   fechar: vi.fn(() => Promise.resolve()),
   irPag: vi.fn(() => Promise.resolve()),
+  ocupado: vi.fn(() => false),
+  posicoesDestino: () => m.leaves.map((f) => f.p),
+  medidasLivro: () => ({ estreito: m.M.estreito }),
 }));
 vi.mock('../motor/index', () => m);
 
 import { html } from '../base/html';
+import { relogioDeTeste } from '../base/relogio';
 import { MAPA_PAG, PAGS } from '../motor/lista';
 import { tomarBV } from '../ponte';
 import { CASCA } from './estado';
@@ -28,6 +32,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   document.body.innerHTML = '<div id="app"><header id="barra-topo"></header><main id="area"></main><nav id="barra"></nav></div><div id="telas"></div><div id="modal"></div>';
   m.GANCHOS_MOTOR = {};
+  m.ocupado.mockReturnValue(false);
   CASCA.telaAtiva = 'beneficios';
   tomarBV({});
   paginas('perfil', 'mapa', 'mapaCidade', 'cidade');
@@ -73,5 +78,39 @@ describe('the bottom bar', () => {
     ACOES_NAV.nPerfil();
     expect(m.irPag).toHaveBeenLastCalledWith('perfil');
     expect(CASCA.telaAtiva).toBeNull();
+  });
+
+  it('a tap while a leaf turns is kept: the highlight shows it at once, the jump follows the landing; the last tap wins, Passaporte drops it', () => {
+    montarBarras(document);
+    CASCA.telaAtiva = null;
+    m.leaves = [{ p: 1 }, { p: 0 }, { p: 0 }, { p: 0 }];
+    const rel = relogioDeTeste();
+    try {
+      const atual = () => document.querySelector('#barra [aria-current="page"]')?.id;
+      m.ocupado.mockReturnValue(true);
+      ACOES_NAV.nPerfil();
+      ACOES_NAV.nMapa();
+      expect(m.irPag).not.toHaveBeenCalled();
+      expect(atual()).toBe('nMapa');
+      // A screen opened meanwhile covers the book; the jump still waits under it.
+      ACOES_NAV.nBen();
+      expect(atual()).toBe('nBen');
+      rel.passo(16);
+      expect(m.irPag).not.toHaveBeenCalled();
+      m.ocupado.mockReturnValue(false);
+      rel.passo(16);
+      expect(m.irPag.mock.calls).toEqual([['mapaCidade']]);
+      expect(rel.pendentes()).toBe(0);
+      // Passaporte while a jump waits: the book stays as it is.
+      m.ocupado.mockReturnValue(true);
+      ACOES_NAV.nMapa();
+      ACOES_NAV.nPass();
+      m.ocupado.mockReturnValue(false);
+      rel.passo(16);
+      expect(m.irPag).toHaveBeenCalledTimes(1);
+      expect(CASCA.navAdiado).toBeNull();
+    } finally {
+      rel.restaurar();
+    }
   });
 });

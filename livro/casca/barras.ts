@@ -5,16 +5,18 @@
  */
 import '../estilos/casca.css';
 import { definirHtml, html, type Html } from '../base/html';
+import { quadro } from '../base/relogio';
 import { abrirBV, temBV } from '../ponte';
 import { t } from '../idioma/traduzir';
-import { fechar, GANCHOS_MOTOR, irPag } from '../motor/index';
+import { fechar, GANCHOS_MOTOR, irPag, ocupado } from '../motor/index';
 import { acao } from '../ui/acoes';
 import { GANCHOS_UI } from '../ui/ganchos';
 import { MAPA_PAG } from '../motor/lista';
 import { ICONE_BILHETE, ICONE_CASA, ICONE_MAPA, ICONE_PASSAPORTE, ICONE_PESSOA } from './icones';
 import { abrirMenu } from './menu';
 import { mostraParceiro } from './modo';
-import { type BotaoNav } from './navAtivo';
+import { CASCA } from './estado';
+import { bvNavAtivo, type BotaoNav } from './navAtivo';
 import { mostrarTela } from './telas';
 
 /** The bottom bar's buttons in order: id, icon and label key. */
@@ -26,28 +28,75 @@ export const NAV: readonly { id: BotaoNav; icone: Html; chave: string }[] = [
   { id: 'nPerfil', icone: ICONE_PESSOA, chave: 'nav_perfil' },
 ];
 
+type BotaoSalto = 'nInicio' | 'nMapa' | 'nPerfil';
+let adiado: (() => void) | null = null;
+
+/**
+ * Runs a jump of the bar now or, while a leaf turns (the book refuses to start another turn
+ * then), right after it has landed: on a busy phone a turn can take seconds, and a tap on the bar
+ * must neither be lost nor wait unseen. The last tap wins; the highlight shows it meanwhile.
+ */
+function saltar(botao: BotaoSalto, ir: () => void): void {
+  if (!ocupado()) {
+    esquecerSalto();
+    ir();
+    bvNavAtivo();
+    return;
+  }
+  const esperava = adiado !== null;
+  adiado = ir;
+  CASCA.navAdiado = botao;
+  bvNavAtivo();
+  if (!esperava) quadro(saltarAoPousar);
+}
+
+function saltarAoPousar(): void {
+  if (!adiado) return;
+  if (ocupado()) {
+    quadro(saltarAoPousar);
+    return;
+  }
+  const ir = adiado;
+  esquecerSalto();
+  ir();
+  bvNavAtivo();
+}
+
+function esquecerSalto(): void {
+  adiado = null;
+  CASCA.navAdiado = null;
+}
+
 /** What each bottom-bar button does. */
 export const ACOES_NAV: Readonly<Record<BotaoNav, () => void>> = {
   nInicio: () => {
     mostrarTela(null);
     if (temBV('abrir')) {
+      esquecerSalto();
       abrirBV('inicio');
       return;
     }
-    if (GANCHOS_MOTOR.leitorAtivo?.()) GANCHOS_MOTOR.irA11y?.('__indice');
-    else void fechar();
+    if (GANCHOS_MOTOR.leitorAtivo?.()) {
+      esquecerSalto();
+      GANCHOS_MOTOR.irA11y?.('__indice');
+    } else saltar('nInicio', () => void fechar());
   },
-  nPass: () => mostrarTela(null),
+  // The book stays as it is: a jump still waiting is dropped.
+  nPass: () => {
+    esquecerSalto();
+    mostrarTela(null);
+  },
+  // A screen covers the book: a jump still waiting goes on under it.
+  nBen: () => mostrarTela('beneficios'),
   nMapa: () => {
     mostrarTela(null);
     GANCHOS_UI.esconderMapaVivo?.();
-    void irPag(MAPA_PAG.has('mapaCidade') ? 'mapaCidade' : 'mapa');
+    saltar('nMapa', () => void irPag(MAPA_PAG.has('mapaCidade') ? 'mapaCidade' : 'mapa'));
   },
-  nBen: () => mostrarTela('beneficios'),
   nPerfil: () => {
     mostrarTela(null);
     GANCHOS_UI.esconderMapaVivo?.();
-    void irPag('perfil');
+    saltar('nPerfil', () => void irPag('perfil'));
   },
 };
 

@@ -9,10 +9,14 @@ export type NomeTela = 'mapa' | 'beneficios' | 'parceiro';
 /** The names `mostrarTela` knows. */
 export const NOMES_TELA: readonly NomeTela[] = ['mapa', 'beneficios', 'parceiro'];
 
-/** The open screen (`telaAtiva`) and the sight the map centres on (`pontoMapa`, keeps the last id given). */
-export const CASCA: { telaAtiva: NomeTela | null; pontoMapa: string | null } = {
+/**
+ * The open screen (`telaAtiva`), the sight the map centres on (`pontoMapa`, keeps the last id
+ * given), and the bar button whose jump waits for a turn to land (`navAdiado`).
+ */
+export const CASCA: { telaAtiva: NomeTela | null; pontoMapa: string | null; navAdiado: 'nInicio' | 'nMapa' | 'nPerfil' | null } = {
   telaAtiva: null,
   pontoMapa: null,
+  navAdiado: null,
 };
 
 /** True for a name of one of the shell's screens. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { E } from '../dados/estado';
 import { fecharModal } from '../ui/modal';
+import { relogioDeTeste } from '../base/relogio';
 import { tomarBV } from '../ponte';
 import { ICONES, iconesApp, pontasEstrela } from './iconesApp';
 import { ehIOS, emApp, enderecoManifesto, instalarApp, ligarManifesto, manifesto, ORIGEM_ATIVOS, prepararApp, registrarTrabalhador, temPedidoGuardado } from './instalar';
@@ -151,8 +152,17 @@ describe('the install entry', () => {
     }
   });
 
-  it('shows the kept install prompt once, then forgets it', async () => {
-    prepararApp({ producao: false });
+  it('shows the kept install prompt once, then forgets it; the manifest is hung on the next turn, not at start-up', async () => {
+    document.head.replaceChildren();
+    const rel = relogioDeTeste();
+    try {
+      prepararApp({ producao: false });
+      expect(document.querySelector('link[rel="manifest"]')).toBeNull();
+      rel.avancar();
+      expect(document.querySelector('link[rel="manifest"]')).not.toBeNull();
+    } finally {
+      rel.restaurar();
+    }
     let responder!: (v: unknown) => void;
     const ev = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
       prompt: vi.fn(),
@@ -165,8 +175,7 @@ describe('the install entry', () => {
     expect(ev.prompt).toHaveBeenCalledTimes(1);
     expect(document.querySelector('#modal .folha')).toBeNull();
     responder({ outcome: 'dismissed' });
-    await new Promise((r) => setTimeout(r, 0));
-    expect(temPedidoGuardado()).toBe(false);
+    await vi.waitFor(() => expect(temPedidoGuardado()).toBe(false));
     instalarApp();
     expect(document.querySelector('#modal .folha-titulo')!.textContent).toBe('Instalar no telemóvel');
   });

@@ -4,6 +4,7 @@
  * menu, the instructions where there is no prompt, and the offline worker of the built book.
  */
 import { html, urlDeScript, type Html } from '../base/html';
+import { esperar } from '../base/relogio';
 import { toast } from '../base/toast';
 import { E } from '../dados/estado';
 import { DADOS } from '../dados/modelo';
@@ -98,7 +99,7 @@ export function prepararApp(o: OpcoesApp = {}): void {
     e.preventDefault();
     guardado = e as PedidoInstalar;
   });
-  setTimeout(() => ligarManifesto(doc), 0);
+  esperar(() => ligarManifesto(doc));
   void registrarTrabalhador(w, o.producao ?? import.meta.env.PROD);
 }
 

@@ -1,11 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const m = vi.hoisted(() => {
-  const leaves: { p: number }[] = [];
+  const leaves: { p: number; tween?: { to: number } | null }[] = [];
   const M = { estreito: false };
-  return { leaves, M, posicoes: () => leaves.map((f) => f.p), medidasLivro: () => ({ estreito: M.estreito }) };
+  return { leaves, M, medidasLivro: () => ({ estreito: M.estreito }) };
 });
-vi.mock('../motor/index', () => m);
+// The engine's own query of where the leaves are going, over the test's leaves.
+vi.mock('../motor/index', async () => {
+  const c = await import('../motor/consulta');
+  return { ...m, posicoesDestino: () => c.posicoesDestino(m.leaves.map((f) => ({ p: f.p, tween: f.tween ?? null }))) };
+});
 
 import { html } from '../base/html';
 import { PAGS } from '../motor/lista';
@@ -31,6 +35,8 @@ describe('the active button', () => {
     ['narrow: one leaf shows page 0 (profile)', { tela: null, posicoes: virados(1), estreito: true, ids: IDS }, 'nPerfil'],
     ['narrow: two leaves show page 1 (country map)', { tela: null, posicoes: virados(2), estreito: true, ids: IDS }, 'nPass'],
     ['narrow: three leaves show page 2 (city map)', { tela: null, posicoes: virados(3), estreito: true, ids: IDS }, 'nMapa'],
+    ['a bar jump waiting for a turn to land', { tela: null, posicoes: virados(1), estreito: true, ids: IDS, adiado: 'nMapa' }, 'nMapa'],
+    ['a screen over a bar jump waiting', { tela: 'beneficios', posicoes: virados(1), estreito: true, ids: IDS, adiado: 'nMapa' }, 'nBen'],
   ])('%s', (_, estado, esperado) => {
     expect(botaoAtivo(estado)).toBe(esperado);
   });
@@ -69,6 +75,18 @@ describe('marking the bar', () => {
     m.leaves.splice(0, m.leaves.length, ...virados(0).map((p) => ({ p })));
     bvNavAtivo();
     expect(ativos()).toEqual(['nInicio']);
+  });
+
+  it('a turning leaf counts where it goes, from the first frame of its turn', () => {
+    m.M.estreito = true;
+    // The profile (one leaf turned); the next two leaves on their way to the city map.
+    m.leaves.splice(0, m.leaves.length, { p: 1 }, { p: 0.02, tween: { to: 1 } }, { p: 0, tween: { to: 1 } }, { p: 0 });
+    bvNavAtivo();
+    expect(ativos()).toEqual(['nMapa']);
+    // And back: a leaf leaving the profile's page no longer shows it.
+    m.leaves.splice(0, m.leaves.length, { p: 1 }, { p: 0.999, tween: { to: 0 } }, { p: 0 });
+    bvNavAtivo();
+    expect(ativos()).toEqual(['nPerfil']);
   });
 
   it('a failure leaves the bar as it was', () => {

@@ -1,11 +1,13 @@
 /**
  * The bottom bar's highlight: which of the five buttons shows what the traveller is looking at.
  * It is recomputed after every frame the book draws, every 700 ms and right after a screen opens
- * or closes; the computation is idempotent, so the three may overlap freely.
+ * or closes; the computation is idempotent, so the three may overlap freely. A leaf that turns
+ * counts where it goes: on a busy phone a turn's frames can come seconds apart, and a tap on the
+ * bar must show at once, not when the leaf lands.
  */
 import { PAGS } from '../motor/lista';
 import { naEsquerda } from '../motor/consulta';
-import { medidasLivro, posicoes } from '../motor/index';
+import { medidasLivro, posicoesDestino } from '../motor/index';
 import { CASCA, type NomeTela } from './estado';
 
 /** The five buttons of the bottom bar, by their element ids. */
@@ -25,16 +27,20 @@ export interface EstadoNav {
   estreito: boolean;
   /** Page ids in reading order. */
   ids: readonly string[];
+  /** A bar button whose jump waits for the running turn to land. */
+  adiado?: BotaoNav | null;
 }
 
 /**
- * The active button: benefits or map screen first; the home button while the book is closed
+ * The active button: benefits or map screen first; then the button of a jump waiting for a turn
+ * to land; the home button while the book is closed
  * (cover less than half turned); then the map or profile button when the city map or the profile
  * is among the pages in view; the passport button otherwise.
  */
 export function botaoAtivo(e: EstadoNav): BotaoNav {
   if (e.tela === 'beneficios') return 'nBen';
   if (e.tela === 'mapa') return 'nMapa';
+  if (e.adiado) return e.adiado;
   const capa = e.posicoes[0];
   if (capa === undefined || capa < 0.5) return 'nInicio';
   const f = e.posicoes.filter((p) => naEsquerda({ p })).length;
@@ -64,7 +70,8 @@ export function bvNavAtivo(): void {
     marcarAtivo(
       botaoAtivo({
         tela: CASCA.telaAtiva,
-        posicoes: posicoes(),
+        posicoes: posicoesDestino(),
+        adiado: CASCA.navAdiado,
         estreito: medidasLivro().estreito,
         ids: PAGS.map((p) => p.id),
       }),

@@ -5,6 +5,7 @@ const m = vi.hoisted(() => ({
   M: { estreito: false },
   irPag: vi.fn(() => Promise.resolve()),
   posicoes: () => m.leaves.map((f) => f.p),
+  posicoesDestino: () => m.leaves.map((f) => f.p),
   medidasLivro: () => ({ estreito: m.M.estreito }),
 }));
 vi.mock('../motor/index', () => m);

@@ -3,6 +3,7 @@
  * book area, the focus range that decides which leaves carry their content, and the rebuilds
  * that keep the reader on their page.
  */
+import { esperar, type Espera } from '../base/relogio';
 import { areaLivro, capacidadeMudou, MAPA_PAG, montarPaginas, PAGS, perfilMudou } from './lista';
 import { tpl } from './modelos';
 import { arrumarUma, esquecerEscritos } from './aplicar';
@@ -40,7 +41,7 @@ export function emLote<T>(fn: () => T): T {
  * never waits for pages that lie hidden under others.
  */
 const pendentes = new Set<Folha>();
-let passoAgendado: ReturnType<typeof setTimeout> | null = null;
+let passoAgendado: Espera | null = null;
 
 /** Leaves on screen or about to be: the tops of both stacks, the moving ones, the cover. */
 function urgente(f: Folha, t: { d: Folha | undefined; e: Folha | undefined }): boolean {
@@ -73,7 +74,7 @@ function pedirDesenho(f: Folha, t = topos()): void {
  */
 export function agendarOcioso(espera = 0): void {
   if (passoAgendado !== null) return;
-  passoAgendado = setTimeout(() => {
+  passoAgendado = esperar(() => {
     passoAgendado = null;
     // While leaves move, drawing hidden pages would steal their frames: wait for stillness.
     if (lacoRodando()) return agendarOcioso(120);

@@ -36,6 +36,11 @@ export function posicoes(): number[] {
   return leaves.map((f) => f.p);
 }
 
+/** The same, with every turning leaf counted where its turn goes: what the reader is going to. */
+export function posicoesDestino(lista: readonly { p: number; tween: { to: number } | null }[] = leaves): number[] {
+  return lista.map((f) => (f.tween ? f.tween.to : f.p));
+}
+
 /**
  * The leaves whose drawing shows now: any leaf on the move, the top of the right stack and, with
  * the book open flat, the top of the left stack. On a phone the left stack shows the blank backs

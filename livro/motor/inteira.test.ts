@@ -28,9 +28,10 @@ function documento(o: { cheio?: boolean; semApi?: boolean; instalada?: boolean; 
 describe('full screen outside the host', () => {
   test('asks with the navigation hidden, then locks the phone upright', async () => {
     const { doc, pedir, lock } = documento();
-    pedirEcraInteiro(doc);
+    const pedido = pedirEcraInteiro(doc);
     expect(pedir).toHaveBeenCalledWith({ navigationUI: 'hide' });
-    await new Promise((r) => setTimeout(r, 0));
+    expect(lock).not.toHaveBeenCalled();
+    await pedido;
     expect(lock).toHaveBeenCalledWith('portrait');
   });
 
@@ -39,17 +40,16 @@ describe('full screen outside the host', () => {
     ['already in full screen', { cheio: true }],
     ['as an installed app', { instalada: true }],
     ['without the platform call', { semApi: true }],
-  ])('does nothing %s', (_, o: { host?: boolean; cheio?: boolean; instalada?: boolean; semApi?: boolean }) => {
+  ])('does nothing %s', async (_, o: { host?: boolean; cheio?: boolean; instalada?: boolean; semApi?: boolean }) => {
     temHost.v = !!o.host;
     const { doc, pedir } = documento(o);
-    expect(() => pedirEcraInteiro(doc)).not.toThrow();
+    await expect(pedirEcraInteiro(doc)).resolves.toBeUndefined();
     expect(pedir).not.toHaveBeenCalled();
   });
 
   test('a refusal is ignored and nothing is locked', async () => {
     const { doc, lock } = documento({ falha: true });
-    pedirEcraInteiro(doc);
-    await new Promise((r) => setTimeout(r, 0));
+    await expect(pedirEcraInteiro(doc)).resolves.toBeUndefined();
     expect(lock).not.toHaveBeenCalled();
   });
 

@@ -16,15 +16,18 @@ export function ehAppInstalada(w: Window = window): boolean {
   }
 }
 
-/** Asks for full screen once conditions allow; silent on every failure. */
-export function pedirEcraInteiro(doc: Document = document): void {
-  if (temHost()) return;
+/**
+ * Asks for full screen once conditions allow; silent on every failure. Completes once the request
+ * and the lock have been answered (at once when nothing is asked).
+ */
+export function pedirEcraInteiro(doc: Document = document): Promise<void> {
+  if (temHost()) return Promise.resolve();
   const raiz = doc.documentElement as HTMLElement & { requestFullscreen?: (o?: FullscreenOptions) => Promise<void> };
-  if (doc.fullscreenElement || typeof raiz.requestFullscreen !== 'function') return;
+  if (doc.fullscreenElement || typeof raiz.requestFullscreen !== 'function') return Promise.resolve();
   const w = doc.defaultView;
-  if (!w || ehAppInstalada(w)) return;
+  if (!w || ehAppInstalada(w)) return Promise.resolve();
   try {
-    raiz
+    return raiz
       .requestFullscreen({ navigationUI: 'hide' })
       .then(() => {
         const o = w.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
@@ -33,6 +36,7 @@ export function pedirEcraInteiro(doc: Document = document): void {
       .catch(() => undefined);
   } catch {
     // Platforms that throw instead of rejecting are treated like a refusal.
+    return Promise.resolve();
   }
 }
 
@@ -40,7 +44,7 @@ export function pedirEcraInteiro(doc: Document = document): void {
 export function instalarEcraInteiro(doc: Document = document): void {
   const w = doc.defaultView;
   if (!w) return;
-  const pedir = () => pedirEcraInteiro(doc);
+  const pedir = () => void pedirEcraInteiro(doc);
   // The window's capture phase runs before any handler of the document.
   for (const tipo of ['pointerup', 'click', 'touchend'] as const) w.addEventListener(tipo, pedir, { capture: true, passive: true });
 }

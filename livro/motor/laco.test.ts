@@ -86,8 +86,8 @@ describe('the frame loop', () => {
     // While the book is still, the leaf under the cover stays drawn (the opening uncovers it),
     // hidden leaves without their pages leave the layout, and the strips of resting leaves hide
     // (the cover's too: only page leaves keep theirs ready).
-    await vi.waitFor(() => expect(motor.leaves.map((f) => f.exibida)).toEqual([true, true, false, false, false, false]));
-    await vi.waitFor(() => expect(motor.leaves.every((f) => f.strips.every((t) => t.oculta && t.tr === 'scale(0)'))).toBe(true));
+    rel.avancar(100);
+    expect(motor.leaves.map((f) => f.exibida)).toEqual([true, true, false, false, false, false]);
     expect(motor.leaves.map((f) => f.el.style.display)).toEqual(['', '', '', '', 'none', 'none']);
     expect(motor.leaves.every((f) => f.strips.every((t) => t.oculta && t.tr === 'scale(0)'))).toBe(true);
     // Opening: the cover's flat drawing collapses and its strips come back.
@@ -98,8 +98,9 @@ describe('the frame loop', () => {
     expect(capa.strips.every((t) => !t.oculta && t.tr.startsWith('translate3d'))).toBe(true);
     assentar();
     // Open: leaf 1 tops the right stack, so its strips are laid ready while the book is still.
+    rel.avancar(100);
     const pag = motor.leaves[1]!;
-    await vi.waitFor(() => expect(pag.pronta && pag.strips.every((t) => !t.oculta)).toBe(true));
+    expect(pag.pronta && pag.strips.every((t) => !t.oculta)).toBe(true);
     const r2 = (x: number) => Math.round(x * 100) / 100;
     expect(pag.strips.map((t) => t.tr)).toEqual(pag.strips.map((_, i) => `translate3d(${r2(i * pag.sw)}px,0px,0.01px) rotateY(0deg)`));
     expect(pag.strips.every((t) => !t.oculta)).toBe(true);
@@ -159,7 +160,7 @@ describe('building', () => {
       motor.construir();
       motor.dimensionar();
       assentar();
-      await new Promise((r) => setTimeout(r, 100));
+      rel.avancar(100);
       const capa = motor.leaves[0]!;
       const exibida: boolean[] = [];
       const frames = () => {
@@ -175,7 +176,7 @@ describe('building', () => {
       frames();
       expect(motor.leaves[1]!.p).toBe(1);
       expect(exibida.every(Boolean)).toBe(true);
-      await new Promise((r) => setTimeout(r, 100));
+      rel.avancar(100);
       expect(capa.exibida).toBe(fica);
     }
     TAM.w = 1000;
@@ -188,18 +189,18 @@ describe('building', () => {
     expect(motor.leaves.map((f) => f.cheia)).toEqual(['cheia', 'cheia', 'nada', 'nada', 'lisa', 'lisa']);
     void motor.proxima();
     rel.passo(16);
-    await new Promise((r) => setTimeout(r, 30));
+    rel.avancar(30);
     // Opening uncovers leaf 1 and its neighbour: drawn for the turn; the loop runs, so no more.
     expect(motor.leaves.map((f) => f.cheia)).toEqual(['cheia', 'cheia', 'cheia', 'nada', 'lisa', 'lisa']);
     assentar();
-    await new Promise((r) => setTimeout(r, 200));
+    rel.avancar(200);
     expect(motor.leaves[3]!.cheia).toBe('cheia');
   });
 
   test('a redraw of the leaf in view draws its flat drawing at once and its strips once the book is still', async () => {
     motor.construir();
     assentar();
-    await new Promise((r) => setTimeout(r, 100));
+    rel.avancar(100);
     const capa = motor.leaves[0]!;
     const pg = (el: HTMLElement) => el.firstElementChild;
     const plano = pg(capa.plano.frente.pag);
@@ -207,7 +208,7 @@ describe('building', () => {
     motor.renderFolhaVista(capa);
     expect(pg(capa.plano.frente.pag)).not.toBe(plano);
     expect(capa.strips.every((t, i) => pg(t.frente.pag) === tiras[i])).toBe(true);
-    await new Promise((r) => setTimeout(r, 50));
+    rel.avancar(50);
     expect(capa.strips.every((t, i) => pg(t.frente.pag) !== tiras[i])).toBe(true);
   });
 
@@ -379,7 +380,7 @@ describe('turning', () => {
     motor.construir();
     const ind = document.getElementById('indicador')!;
     const lido = async () => {
-      await new Promise((r) => setTimeout(r, 0));
+      rel.avancar(0);
       return ind.classList.contains('m-vazio') ? '' : ind.textContent;
     };
     expect(await lido()).toBe('');
@@ -398,6 +399,36 @@ describe('turning', () => {
     expect(await lido()).toBe('');
     assentar();
     expect(await lido()).toBe('Página 5–6');
+  });
+
+  test('a landed leaf whose strips all lie clamped stops the loop in that frame; the indicator speaks at once', () => {
+    // On a phone no spine curl lifts a landed leaf: the bend left over pushes every strip past the
+    // clamp, so nothing on screen changes after the landing frame.
+    TAM.w = 390;
+    TAM.h = 844;
+    motor.construir();
+    assentar();
+    const ind = document.getElementById('indicador')!;
+    const casos: [string, () => Promise<void>, number, number][] = [
+      ['the cover opening', () => motor.proxima(), 0, 1],
+      ['a page forward', () => motor.proxima(), 1, 1],
+      ['a page back', () => motor.anterior(), 1, 0],
+    ];
+    for (const [nome, virar, j, alvo] of casos) {
+      void virar();
+      const f = motor.leaves[j]!;
+      let n = 0;
+      while (f.p !== alvo && n++ < 500) rel.passo(16);
+      expect(f.bend, nome).toBe(0);
+      expect(f.plana, nome).toBe(true);
+      expect(rel.pendentes(), nome).toBe(0);
+      expect(motor.lacoRodando(), nome).toBe(false);
+      rel.avancar(0);
+      expect(ind.classList.contains('m-vazio'), nome).toBe(false);
+      expect(ind.textContent, nome).toBe(`Página ${motor.leaves.filter((l) => l.p === 1).length}`);
+    }
+    TAM.w = 1000;
+    TAM.h = 700;
   });
 
   test('the hint shows on the closed book with the version, and hides while the cover moves', () => {

@@ -6,7 +6,7 @@
  */
 import { DIAG, VERSAO } from '../base/arranque';
 import { definirTexto } from '../base/html';
-import { agora, cancelarQuadro, quadro } from '../base/relogio';
+import { agora, cancelarEspera, cancelarQuadro, esperar, quadro, type Espera } from '../base/relogio';
 import { t } from '../idioma/traduzir';
 import { destinoDe } from './lista';
 import { aplicarFolha, camera, marcarProntas, sombras } from './aplicar';
@@ -15,6 +15,7 @@ import { faceDe } from './folha';
 import { CFG, NOS_CENA, LIVRO, GANCHOS_MOTOR, leaves, type Folha, type Lado } from './estado';
 import { alvoLift, durVirar, passoFolha, passoLift, planoSalto, textoDica, textoIndicador } from './passo';
 import { folhasViradas, naDireita, naEsquerda } from './consulta';
+import { poseFolha } from './pose';
 
 let rafId: number | null = null;
 let lastT = 0;
@@ -68,8 +69,9 @@ function quadroDoLivro(): boolean {
   DIAG.quadros++;
   let ativo = false;
 
+  const movendo: Folha[] = [];
   emLote(() => {
-    for (const f of leaves) if (passoFolha(f, CFG[f.kind], now, dt)) ativo = true;
+    for (const f of leaves) if (passoFolha(f, CFG[f.kind], now, dt)) movendo.push(f);
   });
 
   const capa = leaves[0];
@@ -81,9 +83,11 @@ function quadroDoLivro(): boolean {
     if (l.ativo) ativo = true;
   }
 
+  const pCapa = capa?.p ?? 0;
+  for (const f of movendo) if (!assentou(f, pCapa)) ativo = true;
+
   LIVRO.VIR = folhasViradas();
 
-  const pCapa = capa?.p ?? 0;
   marcarProntas();
   for (const f of leaves) aplicarFolha(f, pCapa);
   sombras();
@@ -91,6 +95,20 @@ function quadroDoLivro(): boolean {
   escreverDica(capa);
   escreverIndicador(capa);
   return ativo;
+}
+
+/**
+ * A landed leaf whose strips all lie clamped flat on its side draws the same whatever bend is left
+ * to ease out: it rests at once (drawn flat in this very frame), so the loop does not run on
+ * through frames that change nothing on screen. Answers whether it came to rest.
+ */
+function assentou(f: Folha, pCapa: number): boolean {
+  if (f.tween || f.drag || f.lift !== 0 || f.lag !== 0 || (f.p !== 0 && f.p !== 1)) return false;
+  const capa = f.kind === 'capa';
+  const plano = f.p === 1 ? 180 : 0;
+  if (!poseFolha(f, f.strips.length, capa, capa ? f.p : pCapa, LIVRO.estreito).every((a) => a === plano)) return false;
+  f.bend = 0;
+  return true;
 }
 
 function chamarGlobal(nome: string, ...args: unknown[]): void {
@@ -122,7 +140,7 @@ function escreverDica(capa: Folha | undefined): void {
 let indicadorTexto: string | null = null;
 let indicadorVazio: boolean | null = null;
 let indicadorPendente: string | null = null;
-let escrita: { timer: ReturnType<typeof setTimeout>; logo: boolean } | undefined;
+let escrita: { timer: Espera; logo: boolean } | undefined;
 
 /**
  * How long a new indicator text may wait for the book to be still (ms): a leaf easing out after
@@ -148,7 +166,7 @@ function escreverIndicador(capa: Folha | undefined): void {
   indicadorPendente = vazio && texto !== '' ? texto : null;
   // The loop runs again: a write waiting for it to sleep waits for the next sleep.
   if (escrita?.logo) {
-    clearTimeout(escrita.timer);
+    cancelarEspera(escrita.timer);
     escrita = undefined;
   }
   if (indicadorPendente !== null) marcarEscrita(false);
@@ -157,8 +175,8 @@ function escreverIndicador(capa: Folha | undefined): void {
 // Written as soon as the loop sleeps, else after the wait; a write soon replaces one later.
 function marcarEscrita(logo: boolean): void {
   if (escrita && (escrita.logo || !logo)) return;
-  if (escrita) clearTimeout(escrita.timer);
-  escrita = { timer: setTimeout(escreverIndicadorParado, logo ? 0 : INDICADOR_ESPERA_MS), logo };
+  if (escrita) cancelarEspera(escrita.timer);
+  escrita = { timer: esperar(escreverIndicadorParado, logo ? 0 : INDICADOR_ESPERA_MS), logo };
 }
 
 /** Writes the indicator's new text, outside the loop's frames. */
@@ -224,18 +242,23 @@ export function ocupado(): boolean {
 
 // ---------------------------------------------------------------- turning
 
-/** Marks the leaves a finger may grab (the top of each stack, never the cover) and wakes the loop. */
+/**
+ * Marks the leaves a finger may grab (the top of each stack, never the cover) and wakes the loop
+ * when that changed anything (a landing ends the preparation and must not cost a frame for it).
+ */
 export function prepararFolhas(ligar: boolean): void {
   const a = leaves.find(naDireita);
   const b = topoEsquerdaQualquer();
+  let mudou = false;
   for (const f of leaves) {
     const prep = ligar && (f === a || f === b) && f.kind !== 'capa';
     if (prep !== f.preparar) {
       f.preparar = prep;
       f.ultA = null;
+      mudou = true;
     }
   }
-  acordar();
+  if (mudou) acordar();
 }
 
 /** Options of a turn. */
