@@ -68,6 +68,17 @@ test.describe('content policy', () => {
     expect(await violacoes(page)).toEqual([]);
   });
 
+  test('both maps run under the policy: the live map offline and the full-screen map with its widget', async ({ page }) => {
+    await vigiar(page);
+    await abrirLivro(page, { pais: 'AO', cidade: 'luanda', offline: true, demo: true });
+    await page.evaluate(() => (window as unknown as { irPag(id: string): void }).irPag('mapaCidade'));
+    await expect(page.locator('#mapaVivo canvas')).toBeVisible();
+    await page.evaluate(() => (window as unknown as { bvAcao(n: string, d: object): void }).bvAcao('abrirMapa', {}));
+    await expect(page.locator('#telas .tela[data-tela="mapa"] [data-tm="mapa"]')).toHaveAttribute('data-ladrilhos', 'ok');
+    await expect(page.locator('#telas .tela[data-tela="mapa"] .leaflet-control-zoom-in')).toHaveText('+');
+    expect(await violacoes(page)).toEqual([]);
+  });
+
   test('Trusted Types refuse markup and script addresses that bypass the book, and the book still draws', async ({ page }) => {
     await vigiar(page);
     await abrirLivro(page, { pais: 'AO', cidade: 'luanda' });

@@ -34,6 +34,11 @@ interface PoliticaTT {
 
 const PORTA: unique symbol = Symbol('porta');
 
+// Fixed markup that a bundled library writes into a detached element to probe the browser (the
+// raster map widget asks whether inline SVG parses as SVG when it loads). It holds no data, so it
+// passes as it is; refusing it would stop the widget from loading at all.
+const SONDAS = new Set(['<svg/>']);
+
 const politica = criarPolitica();
 
 function criarPolitica(): PoliticaTT | undefined {
@@ -41,7 +46,7 @@ function criarPolitica(): PoliticaTT | undefined {
   if (!tt || typeof tt.createPolicy !== 'function') return undefined;
   try {
     return tt.createPolicy('default', {
-      createHTML: (texto: string, porta?: unknown) => (porta === PORTA ? texto : null),
+      createHTML: (texto: string, porta?: unknown) => (porta === PORTA || SONDAS.has(texto) ? texto : null),
       createScriptURL: (url: string) => (scriptProprio(url) ? url : null),
     });
   } catch {

@@ -299,7 +299,9 @@ async function construirMapa(mv: EstadoMapa): Promise<void> {
       pitchWithRotate: false,
       touchPitch: false,
       maxPitch: 0,
-      attributionControl: { compact: true },
+      // The renderer's credit control parses the sources' credit lines as markup, which the page's
+      // Trusted Types rule refuses; the credit line is drawn as text once the style has loaded.
+      attributionControl: false,
       canvasContextAttributes: { preserveDrawingBuffer: true },
     });
     map.touchZoomRotate.disableRotation();
@@ -316,13 +318,9 @@ async function construirMapa(mv: EstadoMapa): Promise<void> {
       if (navigator.onLine === false || msg.includes('Failed to fetch') || msg.includes('NetworkError')) avisoSemInternet(mv);
     } else if (msg.includes('mapa offline') || ev.sourceId !== undefined) avisar(mv, L_(AVISO_FALHA));
   });
-  map.once('idle', () => {
-    const a = mv.nos.gl.querySelector('.maplibregl-ctrl-attrib');
-    a?.classList.remove('maplibregl-compact-show');
-    a?.removeAttribute('open');
-  });
   map.on('load', () => {
     if (MV() !== mv) return;
+    creditar(mv);
     reetiquetar(mv);
     mv.carregado = true;
     avisar(mv, undefined);
@@ -335,6 +333,23 @@ async function construirMapa(mv: EstadoMapa): Promise<void> {
   });
   mv.map = map;
   prepararCidadeMapa();
+}
+
+/** The sources' credit lines as one text at the map's foot (markup in them is dropped, never parsed). */
+function creditar(mv: EstadoMapa): void {
+  const fontes = (mv.map?.getStyle()?.sources ?? {}) as Record<string, { attribution?: unknown }>;
+  const linhas = new Set<string>();
+  for (const f of Object.values(fontes)) {
+    if (typeof f?.attribution !== 'string') continue;
+    const t = f.attribution.replace(/<[^>]*>/g, '').replace(/&copy;/g, '©').replace(/&amp;/g, '&').replace(/\s+/g, ' ').trim();
+    if (t) linhas.add(t);
+  }
+  mv.nos.gl.querySelector('.mv-credito')?.remove();
+  if (!linhas.size) return;
+  const el = document.createElement('div');
+  el.className = 'mv-credito';
+  el.textContent = [...linhas].join(' · ');
+  mv.nos.gl.appendChild(el);
 }
 
 /** The offline style with its vector source pointed at the archive's own address. */

@@ -86,12 +86,15 @@ export function descartar(): void {
 // ---------------------------------------------------------------- drawing
 
 function desenhar(L: L, caixa: HTMLElement, c: ConteudoMapa, aviso: () => void): Leaflet.Map {
-  const mapa = L.map(caixa, { zoomControl: true, attributionControl: true });
-  // The credit line is the tiles' own; a link out of the app to the widget's site has no place here.
-  mapa.attributionControl.setPrefix(false);
+  // The widget's own zoom buttons, credit line and popup close button write their labels as markup
+  // text, which the page's Trusted Types rule refuses: the controls here are built as elements, and
+  // a popup closes with a tap beside it. The credit line is the tiles' own; a link out of the app
+  // to the widget's site has no place here.
+  const mapa = L.map(caixa, { zoomControl: false, attributionControl: false });
+  controles(L, mapa);
   if (c.foco) mapa.setView(c.foco.coord, 15);
   else mapa.setView(c.centro, 13);
-  const camada = L.tileLayer(SERVICO_LADRILHOS.endereco, { maxZoom: SERVICO_LADRILHOS.zoomMax, attribution: SERVICO_LADRILHOS.atribuicao });
+  const camada = L.tileLayer(SERVICO_LADRILHOS.endereco, { maxZoom: SERVICO_LADRILHOS.zoomMax });
   let algum = false;
   camada.on('tileload', () => {
     algum = true;
@@ -106,20 +109,58 @@ function desenhar(L: L, caixa: HTMLElement, c: ConteudoMapa, aviso: () => void):
     if (!coordOk(p.coord)) continue;
     L.marker(p.coord, { title: p.nome, alt: p.nome })
       .addTo(mapa)
-      .bindPopup(elemento(html`<b>${p.nome}</b>${p.endereco ? html`<br>${p.endereco}` : ''}${p.coordAprox ? html`<br><i>${t('coordAprox')}</i>` : ''}`));
+      .bindPopup(elemento(html`<b>${p.nome}</b>${p.endereco ? html`<br>${p.endereco}` : ''}${p.coordAprox ? html`<br><i>${t('coordAprox')}</i>` : ''}`), SEM_FECHO);
   }
   if (c.origem) {
     L.circleMarker(c.origem, { radius: 7, color: '#6B1126', fillColor: '#6B1126', fillOpacity: 0.85 })
       .addTo(mapa)
-      .bindPopup(elemento(html`${t('partida')}`));
+      .bindPopup(elemento(html`${t('partida')}`), SEM_FECHO);
   }
   for (const p of c.parceiros) {
     if (!p.coord) continue;
     L.circleMarker(p.coord, { radius: 6, color: '#b3372f', fillColor: '#b3372f', fillOpacity: 0.85 })
       .addTo(mapa)
-      .bindPopup(elemento(html`<b>${p.nome}</b><br>${p.oferta.titulo}`));
+      .bindPopup(elemento(html`<b>${p.nome}</b><br>${p.oferta.titulo}`), SEM_FECHO);
   }
   return mapa;
+}
+
+const SEM_FECHO = { closeButton: false } as const;
+
+/** Zoom buttons and the credit line, as elements whose words are text. */
+function controles(L: L, mapa: Leaflet.Map): void {
+  const Zoom = L.Control.extend({
+    onAdd(): HTMLElement {
+      const barra = L.DomUtil.create('div', 'leaflet-control-zoom leaflet-bar');
+      const botoes: [string, string, string, () => void][] = [
+        ['+', 'leaflet-control-zoom-in', 'Aproximar', () => mapa.zoomIn()],
+        ['−', 'leaflet-control-zoom-out', 'Afastar', () => mapa.zoomOut()],
+      ];
+      for (const [texto, classe, nome, fazer] of botoes) {
+        const a = L.DomUtil.create('a', classe, barra) as HTMLAnchorElement;
+        a.href = '#';
+        a.textContent = texto;
+        a.title = nome;
+        a.setAttribute('role', 'button');
+        a.setAttribute('aria-label', nome);
+        L.DomEvent.disableClickPropagation(a);
+        L.DomEvent.on(a, 'click', (e) => {
+          L.DomEvent.preventDefault(e);
+          fazer();
+        });
+      }
+      return barra;
+    },
+  });
+  const Credito = L.Control.extend({
+    onAdd(): HTMLElement {
+      const el = L.DomUtil.create('div', 'leaflet-control-attribution');
+      el.textContent = SERVICO_LADRILHOS.atribuicao;
+      return el;
+    },
+  });
+  new Zoom({ position: 'topleft' }).addTo(mapa);
+  new Credito({ position: 'bottomright' }).addTo(mapa);
 }
 
 /** Popup contents as an element built from safe markup, never a markup text. */
