@@ -5,9 +5,10 @@
 import '../estilos/ajuda.css';
 import { instalarGlobal } from '../ponte';
 import { registrarAcoes } from '../ui/acoes';
-import { observarDicas } from './dicas';
+import { definirGanchos } from '../ui/ganchos';
+import { observarDicas, passeDicas } from './dicas';
 import { abrirGuia } from './guia';
-import { observarAjuda } from './observar';
+import { observarAjuda, passeAjuda } from './observar';
 import { abrirSOS } from './sos';
 
 export { abrirSOS, lerRua, textoRua } from './sos';
@@ -27,5 +28,13 @@ export function iniciarAjuda(): void {
   instalarGlobal('bvSOS', () => abrirSOS());
   observarAjuda();
   observarDicas();
+  // Both passes are idempotent: run at once on a screen the stack draws again, they leave the
+  // watchers nothing to add.
+  definirGanchos({
+    completarTela: () => {
+      passeDicas();
+      passeAjuda();
+    },
+  });
   registrarAcoes({ sos: () => abrirSOS(), guia: () => abrirGuia() });
 }

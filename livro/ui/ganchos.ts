@@ -14,6 +14,12 @@ export interface GanchosUi {
   fecharTela?: () => void;
   /** Hides the live map layer before the arrows turn a page, so the turning leaf shows its picture. */
   esconderMapaVivo?: () => void;
+  /**
+   * Adds at once what the document watchers would add a moment later to a screen the stack has
+   * just drawn again (the tips box over a list, the reports box of a business page), so that the
+   * scroll put back afterwards finds the screen as the traveller left it.
+   */
+  completarTela?: () => void;
   /** The partner offers tied to a sight, for its page (the partner room); nothing without partners. */
   ofertasDoPonto?: (pid: string) => Html | '';
 }

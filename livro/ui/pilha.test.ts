@@ -59,6 +59,24 @@ describe('the full-screen stack', () => {
     expect(PILHA_T).toHaveLength(1);
   });
 
+  it('the screen drawn again is completed by the watchers\' hook before its scroll comes back; a failing hook keeps the way back', () => {
+    const vistos: string[] = [];
+    definirGanchos({ completarTela: () => void vistos.push(`${titulo()} @ ${corpoModal()!.scrollTop}`) });
+    const lista = painel('Lista');
+    telaCheia(lista.abrir);
+    corpoModal()!.scrollTop = 420;
+    telaCheia(painel('Negócio').abrir);
+    primeiroDoTopo().click();
+    expect(vistos).toEqual(['Lista @ 0']);
+    expect(corpoModal()!.scrollTop).toBe(420);
+
+    definirGanchos({ completarTela: () => { throw new Error('x'); } });
+    telaCheia(painel('Negócio').abrir);
+    expect(() => primeiroDoTopo().click()).not.toThrow();
+    expect(titulo()).toBe('Lista');
+    definirGanchos({ completarTela: undefined });
+  });
+
   it('going back keeps the stack as it stood after the drop even when the redraw closed the sheet', () => {
     let vezes = 0;
     telaCheia(() => {

@@ -8,6 +8,7 @@ import { agora } from '../base/relogio';
 import { fragmento, html } from '../base/html';
 import { L_ } from '../idioma/traduzir';
 import { instalarGlobal } from '../ponte';
+import { GANCHOS_UI } from './ganchos';
 import { corpoModal, fecharModal, marcarModal } from './modal';
 
 /** A screen of the stack: draws itself from scratch; `rolar` is its body's scroll when covered. */
@@ -77,6 +78,11 @@ export function voltarTela(): void {
   // The redraw may close or reopen the sheet, which empties the stack: put back what stood.
   PILHA_T.length = 0;
   PILHA_T.push(...resto);
+  try {
+    GANCHOS_UI.completarTela?.();
+  } catch {
+    // Without its additions the screen still comes back, a little shorter.
+  }
   const corpo = corpoModal();
   if (corpo) corpo.scrollTop = topo.rolar;
 }
