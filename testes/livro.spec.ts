@@ -102,16 +102,24 @@ test('a tap on a control of page 1 (the back of the cover) runs its action', asy
 
 test('taps without a control turn by the book half', async ({ page }) => {
   await abrirAberto(page);
+  // From the city page on: the live map layer lies over the city map's page and takes the taps there.
+  await page.evaluate(() => {
+    const w = window as unknown as { irPag(id: string): void };
+    w.irPag('cidade');
+  });
+  await quieto(page);
+  const viradas = async () => (await folhas(page)).filter((f) => f.p === 1).length;
+  const antes = await viradas();
   const rato = await Rato.de(page);
   const d = await paginaDireita(page);
   // Bottom margin of the right page, then of the left page: nothing to hit there.
   await rato.clicar(d.x + d.width * 0.9, d.y + d.height * 0.975);
   await quieto(page);
-  expect((await folhas(page)).map((f) => f.p).slice(0, 3)).toEqual([1, 1, 0]);
+  expect(await viradas()).toBe(antes + 1);
   const e = (await faces(page)).find((r) => r.x + r.width / 2 < 500)!;
   await rato.clicar(e.x + e.width * 0.1, e.y + e.height * 0.975);
   await quieto(page);
-  expect((await folhas(page)).map((f) => f.p).slice(0, 3)).toEqual([1, 0, 0]);
+  expect(await viradas()).toBe(antes);
 });
 
 test('irPag to a far page shows a single turn and lands on that page', async ({ page }) => {
