@@ -116,9 +116,12 @@ test('"Aberto agora" keeps the open places; a business page comes back to the pa
     alertas.push(d.message());
     void d.dismiss();
   });
-  await abrir(page, { overrides: { arquivos: { 'cidade-luanda.json': luandaComRestaurantes() } } });
+  // The host gives no tips here: the tips box over the list holds its built-in tip from the start,
+  // where the host's tips, landing late, would grow it and move the offsets this test compares.
+  await abrir(page, { overrides: { arquivos: { 'cidade-luanda.json': luandaComRestaurantes() }, sem: ['dicas'] } });
   await acao(page, 'painel', { id: 'g:restaurantes' });
   await expect(titulo(page)).toHaveText(/^Restaurantes · Luanda \(\d+\)$/);
+  await expect(page.locator('#modal .dicas .dica-app')).toHaveCount(1);
   const cartoes = page.locator(CARTOES);
   // The whole result is in the list a moment after the panel opens.
   await expect(cartoes).toHaveCount(60);
@@ -172,10 +175,12 @@ test('"Aberto agora" keeps the open places; a business page comes back to the pa
 });
 
 test('a long list: every card a moment after, and the cards in view there in the first frame after a jump and after going back', async ({ page }) => {
-  await abrir(page, { overrides: { arquivos: { 'cidade-luanda.json': luandaComRestaurantes(300) } } });
+  // No tips from the host, as above: the box over the list keeps its height while offsets are compared.
+  await abrir(page, { overrides: { arquivos: { 'cidade-luanda.json': luandaComRestaurantes(300) }, sem: ['dicas'] } });
   await acao(page, 'painel', { id: 'g:restaurantes' });
   const cartoes = page.locator(CARTOES);
   await expect(cartoes).toHaveCount(300);
+  await expect(page.locator('#modal .dicas .dica-app')).toHaveCount(1);
   await fantasma(page);
   // What the first frame after a step shows: the blocks in view, and those of them still empty.
   const primeiroQuadro = (passo: 'saltar' | 'voltar') =>
