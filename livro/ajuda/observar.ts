@@ -66,16 +66,20 @@ function caixaDeRelatos(modal: HTMLElement): void {
   });
 }
 
+// The place each card was last asked about. Kept beside the cards, not written on them: an
+// attribute written on 300 cards at a pass makes the browser look at the whole list's style again.
+const PERGUNTADOS = new WeakMap<Element, string>();
+
 function selosNosCartoes(modal: HTMLElement): void {
   const novos: string[] = [];
   // Plain attribute reads: this loop runs over every card of the panel at each pass.
   for (const c of modal.querySelectorAll<HTMLElement>('.cartao[data-id]')) {
     const id = c.getAttribute('data-id') ?? '';
-    const marca = c.getAttribute('data-relato');
+    const marca = PERGUNTADOS.get(c);
     if (marca === id) continue;
     // A card filled again for another place keeps nothing of the one before.
-    if (marca !== null) c.querySelector('.selo-cartao')?.remove();
-    c.setAttribute('data-relato', id);
+    if (marca !== undefined) c.querySelector('.selo-cartao')?.remove();
+    PERGUNTADOS.set(c, id);
     if (id) novos.push(id);
   }
   if (!novos.length) return;
@@ -85,9 +89,9 @@ function selosNosCartoes(modal: HTMLElement): void {
 }
 
 function pintarSelos(modal: HTMLElement): void {
-  for (const c of modal.querySelectorAll<HTMLElement>('.cartao[data-relato]')) {
-    const id = c.dataset.relato ?? '';
-    if (!id || c.dataset.id !== id || c.querySelector('.selo-cartao')) continue;
+  for (const c of modal.querySelectorAll<HTMLElement>('.cartao[data-id]')) {
+    const id = PERGUNTADOS.get(c) ?? '';
+    if (!id || c.getAttribute('data-id') !== id || c.querySelector('.selo-cartao')) continue;
     const selo = seloRelato(id);
     if (!selo.texto) continue;
     const linha = c.ownerDocument.createElement('span');
