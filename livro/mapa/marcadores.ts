@@ -221,10 +221,13 @@ function marcarPinos(mv: EstadoMapa): void {
 
 let moldePino: DocumentFragment | undefined;
 
+// The pin's small shadow is a darker copy of its shape drawn in the same picture: a CSS shadow
+// filter on each of 400 pins gave each one a surface of its own to paint.
+
 /** A pin: a button named by the place, holding the drawing of a teardrop standing on its tip. */
 export function pino(nome: string, selecionado: boolean): HTMLElement {
   moldePino ??= fragmento(
-    html`<button type="button" class="mv-pin"><svg viewBox="0 0 24 34" aria-hidden="true" focusable="false"><path d="M12 33.4C10.2 30.6 1 20.3 1 11.6a11 11 0 0 1 22 0c0 8.7-9.2 19-11 21.8z" stroke="#A50E0E" stroke-width="1.2"/><circle cx="12" cy="12" r="4.3" fill="#7A0B0B"/></svg></button>`,
+    html`<button type="button" class="mv-pin"><svg viewBox="0 0 24 34" aria-hidden="true" focusable="false"><path d="M12 33.4C10.2 30.6 1 20.3 1 11.6a11 11 0 0 1 22 0c0 8.7-9.2 19-11 21.8z" transform="translate(0.7 0.9)" fill="#000" fill-opacity="0.22"/><path d="M12 33.4C10.2 30.6 1 20.3 1 11.6a11 11 0 0 1 22 0c0 8.7-9.2 19-11 21.8z" stroke="#A50E0E" stroke-width="1.2"/><circle cx="12" cy="12" r="4.3" fill="#7A0B0B"/></svg></button>`,
   );
   const el = moldePino.firstElementChild!.cloneNode(true) as HTMLElement;
   el.setAttribute('aria-label', nome);
