@@ -115,8 +115,8 @@ export async function medirMapaVivo({ rodadas = 3 } = {}) {
     const pv = mediana(vistas.map((v) => v.ms));
     const ult = vistas.at(-1);
     linhas.push(
-      `| Mapa vivo offline: primeiro mapa desenhado após a caixa aparecer (Chromium, CPU ${LENTIDAO}×, telefone, mediana de ${rodadas}) | ${pv.toFixed(0)} ms (${vistas.map((v) => v.ms.toFixed(0)).join(', ')}) | ≤ 1500 ms | ${pv <= 1500 ? '✅' : '❌'} |`,
-      `| Mapa vivo offline: bytes do arquivo lidos para essa primeira vista | ${ult.pecas} pedaços "?o=&n=", ${(ult.bytes / 1024).toFixed(1)} KB pedidos, ${(ult.corpo / 1024).toFixed(1)} KB recebidos | relatar; cada leitura um pedaço | ✅ |`,
+      `| Live map offline: first drawn map after the box shows (Chromium, ${LENTIDAO}× CPU, phone, median of ${rodadas}) | ${pv.toFixed(0)} ms (${vistas.map((v) => v.ms.toFixed(0)).join(', ')}) | ≤ 1500 ms | ${pv <= 1500 ? '✅' : '❌'} |`,
+      `| Live map offline: archive bytes read for that first view | ${ult.pecas} "?o=&n=" pieces, ${(ult.bytes / 1024).toFixed(1)} KB asked, ${(ult.corpo / 1024).toFixed(1)} KB received | report; every read a piece | ✅ |`,
     );
 
     const { contexto, page, cdp } = await abrir(navegador, porta);
@@ -137,7 +137,7 @@ export async function medirMapaVivo({ rodadas = 3 } = {}) {
       return xs;
     });
     const em = mediana(esconder);
-    linhas.push(`| Mapa vivo: esconder com a imagem parada (JPEG 0,6 e fundo de cada cópia da caixa; CPU ${LENTIDAO}×, mediana de 12) | ${em.toFixed(1)} ms (máx. ${Math.max(...esconder).toFixed(1)}) | ≤ 50 ms | ${em <= 50 ? '✅' : '❌'} |`);
+    linhas.push(`| Live map: hiding with the still image (JPEG 0.6 and the background of every copy of the box; ${LENTIDAO}× CPU, median of 12) | ${em.toFixed(1)} ms (max ${Math.max(...esconder).toFixed(1)}) | ≤ 50 ms | ${em <= 50 ? '✅' : '❌'} |`);
 
     const pinos = await page.evaluate(async () => {
       const d = window.__dados;
@@ -154,7 +154,7 @@ export async function medirMapaVivo({ rodadas = 3 } = {}) {
       return { xs, n: mv.nos.el.querySelectorAll('.mv-gl .mv-pin').length };
     });
     const pm = mediana(pinos.xs);
-    linhas.push(`| Mapa vivo: ${pinos.n} pinos desenhados (a chamada e o quadro que os desenha; CPU ${LENTIDAO}×, mediana de 5) | ${pm.toFixed(0)} ms | ≤ 100 ms | ${pm <= 100 ? '✅' : '❌'} |`);
+    linhas.push(`| Live map: ${pinos.n} pins drawn (the call and the frame that draws them; ${LENTIDAO}× CPU, median of 5) | ${pm.toFixed(0)} ms | ≤ 100 ms | ${pm <= 100 ? '✅' : '❌'} |`);
     await page.evaluate(() => {
       window.__mapa.MV().cat = undefined;
       window.__marc.desenharMarcadores(false);
@@ -174,7 +174,7 @@ export async function medirMapaVivo({ rodadas = 3 } = {}) {
     });
     const vm = mediana(vigia.xs);
     linhas.push(
-      `| Mapa vivo: a passagem de 400 ms com o livro parado (CPU ${LENTIDAO}×, mediana de 30) | ${vm.toFixed(2)} ms por passagem (máx. ${Math.max(...vigia.xs).toFixed(2)}); ${vigia.quadros} quadros em 3 s | relatar; não acorda o laço | ${vigia.quadros === 0 ? '✅' : '❌'} |`,
+      `| Live map: the 400 ms pass while the book is still (${LENTIDAO}× CPU, median of 30) | ${vm.toFixed(2)} ms a pass (max ${Math.max(...vigia.xs).toFixed(2)}); ${vigia.quadros} frames in 3 s | report; does not wake the loop | ${vigia.quadros === 0 ? '✅' : '❌'} |`,
     );
 
     // A turn with the city map in view, against the same turn on the next spread.
@@ -208,7 +208,7 @@ export async function medirMapaVivo({ rodadas = 3 } = {}) {
     const semMapa = await virar();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     linhas.push(
-      `| Mapa vivo: virar a folha com o mapa da cidade à vista (CPU ${LENTIDAO}×, telefone) | ${comMapa.layouts} layouts do toque ao fim da volta, ${comMapa.n} quadros, intervalo mediano ${comMapa.p50.toFixed(1)} ms; a mesma volta sem o mapa: ${semMapa.layouts} layouts, ${semMapa.p50.toFixed(1)} ms | 0 layouts a mais | ${comMapa.layouts <= semMapa.layouts ? '✅' : '❌'} |`,
+      `| Live map: a turn with the city map in view (${LENTIDAO}× CPU, phone) | ${comMapa.layouts} layouts from the touch to the landing, ${comMapa.n} frames, median gap ${comMapa.p50.toFixed(1)} ms; the same turn without the map: ${semMapa.layouts} layouts, ${semMapa.p50.toFixed(1)} ms | no more layouts | ${comMapa.layouts <= semMapa.layouts ? '✅' : '❌'} |`,
     );
     await contexto.close();
   } finally {
