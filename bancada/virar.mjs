@@ -219,7 +219,9 @@ async function medirPrimeiro(browser, base, modo, vezes = 3) {
 }
 
 async function medirModo(browser, base, modo) {
-  const ctx = await browser.newContext({ viewport: modo.viewport, isMobile: modo.isMobile, hasTouch: modo.hasTouch, deviceScaleFactor: 3 });
+  // page-flip is put into the book's page by the bench as a script, which the page's own policy
+  // (rightly) refuses: this page runs without its policy, which costs nothing per frame anyway.
+  const ctx = await browser.newContext({ viewport: modo.viewport, isMobile: modo.isMobile, hasTouch: modo.hasTouch, deviceScaleFactor: 3, bypassCSP: true });
   const page = await ctx.newPage();
   // Other work on the tree must not reload the page under the run.
   await page.routeWebSocket(/./, () => {});
