@@ -29,20 +29,11 @@ async function abrirMenu(page: Page): Promise<void> {
 const passesResize = (page: Page) =>
   page.evaluate(async () => ((await import(/* @vite-ignore */ String('/base/arranque.ts'))) as { DIAG: { resizes: number } }).DIAG.resizes);
 
-/**
- * Waits until no resize pass is pending: a wait as long as the book's own, started now, ends after
- * any pass already scheduled; repeated until one such wait saw no pass.
- */
+/** Waits until no resize pass is scheduled (the book answers that itself). */
 async function semResizePendente(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const { DIAG } = (await import(/* @vite-ignore */ String('/base/arranque.ts'))) as { DIAG: { resizes: number } };
-    const { ESPERA_MS } = (await import(/* @vite-ignore */ String('/casca/redimensionar.ts'))) as { ESPERA_MS: number };
-    for (;;) {
-      await new Promise((r) => requestAnimationFrame(() => r(undefined)));
-      const n = DIAG.resizes;
-      await new Promise((r) => setTimeout(r, ESPERA_MS));
-      if (DIAG.resizes === n) return;
-    }
+  await page.waitForFunction(async () => {
+    const m = (await import(/* @vite-ignore */ String('/casca/redimensionar.ts'))) as { resizePendente(): boolean };
+    return !m.resizePendente();
   });
 }
 
@@ -270,7 +261,10 @@ test.describe('demo mode', () => {
     const antes = await passesResize(page);
     const burst = await page.evaluate(async () => {
       const { DIAG } = (await import(/* @vite-ignore */ String('/base/arranque.ts'))) as { DIAG: { resizes: number } };
-      const { ESPERA_MS } = (await import(/* @vite-ignore */ String('/casca/redimensionar.ts'))) as { ESPERA_MS: number };
+      const { ESPERA_MS, resizePendente } = (await import(/* @vite-ignore */ String('/casca/redimensionar.ts'))) as {
+        ESPERA_MS: number;
+        resizePendente(): boolean;
+      };
       const n = DIAG.resizes;
       const tempos: number[] = [];
       for (let i = 0; i < 10; i++) {
@@ -278,8 +272,8 @@ test.describe('demo mode', () => {
         tempos.push(performance.now());
         await new Promise((r) => setTimeout(r, 9));
       }
-      // Started after the last event, this wait ends after the pass that event scheduled.
-      await new Promise((r) => setTimeout(r, ESPERA_MS));
+      // Until the pass the last event scheduled has run.
+      while (resizePendente()) await new Promise((r) => requestAnimationFrame(() => r(undefined)));
       // A machine stalled between two events for a whole wait makes that a second burst.
       const rajadas = 1 + tempos.slice(1).filter((t, i) => t - tempos[i]! >= ESPERA_MS).length;
       return { passes: DIAG.resizes - n, rajadas };

@@ -50,6 +50,11 @@ export function aoRedimensionar(): void {
   pendente = setTimeout(passe, ESPERA_MS);
 }
 
+/** True while a resize pass is scheduled (the diagnostics and the tests wait on it). */
+export function resizePendente(): boolean {
+  return pendente !== null;
+}
+
 function passe(): void {
   pendente = null;
   const a = areaLivro();
