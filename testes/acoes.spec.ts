@@ -49,7 +49,7 @@ test('the toast shows the answer of an action and a new one replaces it', async 
   await expect(toast).toHaveClass(/\bon\b/);
   await entradaHost(page, 'bvAcao', 'conta');
   await expect(toast).toHaveText('—');
-  await expect(toast).not.toHaveClass(/\bon\b/, { timeout: 4000 });
+  await expect(toast).not.toHaveClass(/\bon\b/);
 });
 
 test('a call button asks the host to dial the number', async ({ page }) => {

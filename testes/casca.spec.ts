@@ -76,15 +76,15 @@ test.describe('on the development host', () => {
     await expect(page.locator('#barra')).toHaveCSS('height', '56px');
   });
 
-  test('the highlight follows the book within 700 ms, also without a frame or a tap', async ({ page }) => {
+  test('the highlight follows the book on its own timer, also without a frame or a tap', async ({ page }) => {
     await proxima(page);
     await expect(ativo(page)).toHaveAttribute('id', 'nPerfil');
-    // Move the book behind the loop's back: only the 700 ms timer can notice.
+    // Move the book behind the loop's back: only the timer can notice (its 700 ms are a unit test's).
     await page.evaluate(() => {
       const ls = (window as unknown as Janela).ZuruzeziraZadidavuv._dbg.leaves;
       ls[1]!.p = 1;
     });
-    await expect(ativo(page)).toHaveAttribute('id', 'nMapa', { timeout: 1000 });
+    await expect(ativo(page)).toHaveAttribute('id', 'nMapa');
   });
 
   test('Mapa, Perfil and Passaporte turn the book and close screens', async ({ page }) => {
@@ -250,7 +250,7 @@ test.describe('demo mode', () => {
     const antes = await linhaDiag(page, 6);
     // A size change while the dialog is open shows on its next refresh.
     await page.evaluate(() => window.dispatchEvent(new Event('resize')));
-    await expect.poll(() => linhaDiag(page, 6), { timeout: 2500 }).not.toBe(antes);
+    await expect.poll(() => linhaDiag(page, 6)).not.toBe(antes);
   });
 
   test('a burst of ten resize events within 100 ms is handled once', async ({ page }) => {
