@@ -108,13 +108,11 @@ describe('gruposMapa', () => {
   });
 
   it('lista keeps only what has a finite position: a sight gives its place, a provider stays itself', () => {
-    const semLat = lugar('s2');
-    delete semLat.lat;
     const sitios = [ponto('p1'), ponto('p2', { lat: Number.NaN }), ponto('p3', { lng: Number.POSITIVE_INFINITY })];
     cenaPaineis({
       cidade: {
         pontos: sitios,
-        secoes: { saude: [lugar('s1'), semLat, lugar('s3', { lat: '-8.8' as unknown as number }), lugar('s4', { lat: null as unknown as number })] },
+        secoes: { saude: [lugar('s1'), lugar('s2', { lat: undefined as unknown as number }), lugar('s3', { lat: '-8.8' as unknown as number }), lugar('s4', { lat: null })] },
       },
       prestadores: [prest('g1', 'guia', { lat: -8.81, lng: 13.23 }), prest('g2', 'guia'), prest('m1', 'motorista', { lat: -8.82, lng: null })],
     });
