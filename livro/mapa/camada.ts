@@ -311,19 +311,25 @@ async function construirMapa(mv: EstadoMapa): Promise<void> {
     avisar(mv, L_(AVISO_FALHA));
     return;
   }
+  // A missing or broken archive fails its very first read, before the style reports its load:
+  // that load must not take the notice away again.
+  let arquivoFalhou = false;
   map.on('error', (ev: { error?: { message?: unknown }; sourceId?: unknown }) => {
     if (MV() !== mv) return;
     const msg = String(ev.error?.message ?? '');
     if (!mv.offline) {
       if (navigator.onLine === false || msg.includes('Failed to fetch') || msg.includes('NetworkError')) avisoSemInternet(mv);
-    } else if (msg.includes('mapa offline') || ev.sourceId !== undefined) avisar(mv, L_(AVISO_FALHA));
+    } else if (msg.includes('mapa offline') || ev.sourceId !== undefined) {
+      arquivoFalhou = true;
+      avisar(mv, L_(AVISO_FALHA));
+    }
   });
   map.on('load', () => {
     if (MV() !== mv) return;
     creditar(mv);
     reetiquetar(mv);
     mv.carregado = true;
-    avisar(mv, undefined);
+    if (!arquivoFalhou) avisar(mv, undefined);
     try {
       adicionarCamadasRota(mv);
     } catch {
