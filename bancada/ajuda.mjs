@@ -8,30 +8,18 @@
 // Prints markdown rows; `medirAjuda()` returns them for the bench runner.
 //
 //   node bancada/ajuda.mjs
-import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
-import { chromium } from 'playwright-core';
 import { empacotar } from './empacotar.mjs';
+import { abrirChromium, mediana, quantil } from './apoio.mjs';
 
 const ONDE_ALVO_MS = 5;
 const PASSE_ALVO_MS = 10;
 const SOS_ALVO_MS = 100;
 const RODADAS = 15;
-
-function mediana(v) {
-  const s = [...v].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-function quantil(v, q) {
-  const s = [...v].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.round(q * (s.length - 1)))];
-}
 
 const marca = (x, alvo) => (x <= alvo ? '✅' : '❌');
 
@@ -96,15 +84,6 @@ function luandaGrande() {
   return { 'cidade-luanda.json': JSON.stringify({ ...base, lugares: [...base.lugares, ...lugares] }) };
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim() || '/usr/bin/chromium';
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
-
 /** The watcher pass and the SOS screen, in Chromium at 4× CPU. */
 async function medirNavegador() {
   const servidor = await createServer({
@@ -115,7 +94,7 @@ async function medirNavegador() {
   });
   await servidor.listen();
   const base = (servidor.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
-  const navegador = await chromium.launch({ executablePath: chromiumPath(), args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'] });
+  const navegador = await abrirChromium();
   try {
     const contexto = await navegador.newContext({
       viewport: { width: 412, height: 860 },

@@ -10,7 +10,7 @@
 // drives Debian's chromium (or CHROMIUM_PATH) through playwright-core.
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
-import { chromium } from 'playwright-core';
+import { abrirChromium, mediana } from './apoio.mjs';
 
 const raiz = fileURLToPath(new URL('..', import.meta.url));
 const CONSULTA = '/?pais=AO&cidade=luanda&painel=0';
@@ -18,12 +18,6 @@ const ALVO_MS = 250;
 const VEZES = 9;
 
 const ms = (x) => (Number.isFinite(x) ? x.toFixed(1) + ' ms' : '—');
-
-function mediana(v) {
-  if (!v.length) return NaN;
-  const s = [...v].sort((a, b) => a - b);
-  return s[Math.floor((s.length - 1) / 2)];
-}
 
 /** One viewport and page ('cidade', or 'ponto' for the first sight): the language applied back and forth. */
 async function medirEm(browser, base, { nome, width, height, movel }, pagina) {
@@ -83,10 +77,7 @@ export async function medirCasca() {
   });
   await servidor.listen();
   const base = (servidor.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
-  });
+  const browser = await abrirChromium();
   try {
     const linhas = [];
     for (const v of [

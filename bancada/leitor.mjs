@@ -7,24 +7,13 @@
 //   node bancada/leitor.mjs
 //
 // Starts its own Vite dev server (with the development host) on a free port for the run.
-import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
-import { chromium } from 'playwright-core';
+import { abrirChromium, mediana } from './apoio.mjs';
 
 const RAIZ = fileURLToPath(new URL('..', import.meta.url));
 const ALVO_MS = 150;
 const RECONSTRUCOES = 7;
-
-function chromiumPath() {
-  return process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium || command -v /usr/bin/chromium'], { encoding: 'utf8' }).trim();
-}
-
-function mediana(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 const ms = (x) => x.toFixed(1) + ' ms';
 const linha = (o, n, alvo) => `| ${o} | ${ms(n)} | ≤ ${alvo} ms | ${n <= alvo ? '✅' : '❌'} |`;
@@ -43,7 +32,7 @@ export async function medirLeitor() {
     const endereco = servidor.httpServer?.address();
     const porta = typeof endereco === 'object' && endereco ? endereco.port : 0;
     const base = `http://127.0.0.1:${porta}`;
-    navegador = await chromium.launch({ executablePath: chromiumPath(), args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] });
+    navegador = await abrirChromium();
     const ctx = await navegador.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
     const page = await ctx.newPage();
     await page.goto(base + '/?pais=AO&cidade=luanda&painel=0&leitor=1');

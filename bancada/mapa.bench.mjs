@@ -13,10 +13,9 @@
 // Starts a Vite dev server of its own on a free port (the development host gives the page its
 // `BV`), imports the map modules in the page by the addresses the book uses, and feeds them the
 // host's package data. Prints markdown rows; `medirMapa()` answers them for the bench runner.
-import { createServer as servidorTcp } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
+import { abrirChromium, mediana, portaLivre, p95 } from './apoio.mjs';
 
 const RAIZ = fileURLToPath(new URL('..', import.meta.url));
 const ALVO_MS = 30;
@@ -25,29 +24,6 @@ const PAISES = [
   ['PT', 'lisboa', 'Portugal'],
   ['AO', 'luanda', 'Angola'],
 ];
-
-function portaLivre() {
-  return new Promise((resolver, rejeitar) => {
-    const s = servidorTcp();
-    s.unref();
-    s.on('error', rejeitar);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolver(port));
-    });
-  });
-}
-
-function mediana(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-function p95(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)];
-}
 
 /** Runs in the page: draws the map `rodadas` times cold and warm; answers the times in ms. */
 async function medirNaPagina({ rodadas, aquecimento }) {
@@ -106,10 +82,7 @@ export async function medirMapa({ rodadas = 30, aquecimento = 5 } = {}) {
     server: { host: '127.0.0.1', port: porta, strictPort: true, hmr: false },
   });
   await servidor.listen();
-  const navegador = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
-  });
+  const navegador = await abrirChromium();
   const linhas = [];
   try {
     for (const [pais, cidade, nome] of PAISES) {

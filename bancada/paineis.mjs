@@ -16,11 +16,10 @@
 // Prints markdown rows; `medirPaineis()` returns them for the bench runner.
 //
 //   node bancada/paineis.mjs
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
-import { chromium } from 'playwright-core';
+import { abrirChromium, mediana, quantil } from './apoio.mjs';
 
 const RAIZ = fileURLToPath(new URL('..', import.meta.url));
 const N_LUGARES = 1500;
@@ -72,26 +71,6 @@ function cidadeGrande() {
   };
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim() || '/usr/bin/chromium';
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
-
-function mediana(v) {
-  const s = [...v].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-function quantil(v, q) {
-  const s = [...v].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.round(q * (s.length - 1)))];
-}
-
 const fmt = (x) => x.toFixed(1);
 
 /** Measures the panel; answers the markdown rows. */
@@ -105,10 +84,7 @@ export async function medirPaineis() {
   });
   await servidor.listen();
   const base = (servidor.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
-  const navegador = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
-  });
+  const navegador = await abrirChromium();
   try {
     const contexto = await navegador.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 2 });
     const page = await contexto.newPage();

@@ -11,7 +11,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
-import { chromium } from 'playwright-core';
+import { abrirChromium, mediana } from './apoio.mjs';
 
 const RAIZ = fileURLToPath(new URL('..', import.meta.url));
 const N_PARCEIROS = 50;
@@ -23,11 +23,6 @@ const VEZES = 9;
 const CHAVE = 'zuruzezira_zadidavuv_v1';
 
 const ms = (x) => (Number.isFinite(x) ? x.toFixed(1) + ' ms' : '—');
-function mediana(v) {
-  if (!v.length) return NaN;
-  const s = [...v].sort((a, b) => a - b);
-  return s[Math.floor((s.length - 1) / 2)];
-}
 
 /** 50 accepted partners around the Luanda sights, and a state with 1,000 coupons of theirs and of others. */
 function dados() {
@@ -63,10 +58,7 @@ export async function medirParceiros() {
   });
   await servidor.listen();
   const base = (servidor.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
-  });
+  const browser = await abrirChromium();
   const { arquivo, estado } = dados();
   try {
     const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.625 });
