@@ -1,28 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Extra, Lugar } from '../dados/tipos';
 import { abrirPainel } from '../lugares/painel';
-import { fecharModal, iniciarModais } from '../ui/modal';
+import { fecharModal } from '../ui/modal';
 import { PILHA_T } from '../ui/pilha';
-import { CENTRO, HOSTIL, cenaAjuda, dom, folha, relogioPassado, textoDe, type CenaAjuda } from './fixtura';
+import { CENTRO, HOSTIL, cenaAjuda, dom, folha, palcoPorTeste, textoDe, type CenaAjuda } from './fixtura';
 import { DICAS_APP, DICAS_CACHE, DICAS_PT, TEMAS, cartoesDica, cortar, passeDicas, temaDe } from './dicas';
 
 const AGORA = Date.parse('2026-12-01T12:00:00Z');
 const lugar = (id: string, resto: Partial<Lugar> = {}): Lugar => ({ id, tipo: 'comer', nome: 'Sítio ' + id, lat: CENTRO[0], lng: CENTRO[1], categoria: 'Restaurante', ...resto });
 
-let rel: ReturnType<typeof relogioPassado>;
-let palco: HTMLElement;
-beforeEach(() => {
-  DICAS_CACHE.clear();
-  rel = relogioPassado();
-  palco = document.createElement('div');
-  palco.id = 'cena';
-  document.body.append(palco);
-  iniciarModais();
-});
+const vez = palcoPorTeste(() => DICAS_CACHE.clear());
 afterEach(() => {
-  fecharModal();
-  palco.remove();
-  rel.restaurar();
   vi.useRealTimers();
 });
 
@@ -166,7 +154,7 @@ describe('the tips box of a directory panel', () => {
     expect(textoDe(c.querySelector('.dicas-titulo'))).toBe('💡 Dicas de quem já passou por aqui');
     expect([...c.querySelectorAll('.dica-cartao')].map((x) => x.className)).toEqual(['dica-cartao dica-app']);
     expect(textoDe(c.querySelector('.dicas-deixar'))).toBe('✍ Deixar uma dica');
-    rel.avancar(700);
+    vez.rel.avancar(700);
     c.querySelector<HTMLElement>('.dica-app')!.click();
     expect(PILHA_T).toHaveLength(1);
   });
@@ -196,7 +184,7 @@ describe('the tips box of a directory panel', () => {
     const c = caixa()!;
     c.querySelector<HTMLElement>('.dica-review')!.click();
     expect(PILHA_T).toHaveLength(1);
-    rel.avancar(700);
+    vez.rel.avancar(700);
     c.querySelector<HTMLElement>('[data-lugar="zz"]')!.click();
     expect(PILHA_T).toHaveLength(1);
     c.querySelector<HTMLElement>('.dica-review')!.click();
@@ -218,9 +206,9 @@ describe('leaving a tip', () => {
   const abrirForm = () => {
     abrirPainel('sec:comer');
     passeDicas();
-    rel.avancar(700);
+    vez.rel.avancar(700);
     folha().querySelector<HTMLElement>('.dicas-deixar')!.click();
-    rel.avancar(700);
+    vez.rel.avancar(700);
   };
   const publicar = (texto: string, lugarId = '') => {
     folha().querySelector<HTMLTextAreaElement>('.dar-texto')!.value = texto;

@@ -3,16 +3,17 @@
  * third fills, a few map towns), a city in it, the traveller state, and a host that records what
  * the book asks and answers only when told.
  */
-import { relogioDeTeste } from '../base/relogio';
 import { DADOS, substituirDados } from '../dados/modelo';
 import { dadosDeReserva } from '../dados/montagem';
 import { E, padroes } from '../dados/estado';
 import type { Cidade, CidadeMapa, Coord, Pais, Provincia } from '../dados/tipos';
-import { bvResposta, tomarBV, type HostBV } from '../ponte';
-import { fecharModal } from '../ui/modal';
+import { afterEach, beforeEach } from 'vitest';
+import { fecharModal, iniciarModais } from '../ui/modal';
 import { angola, luanda } from '../dados/fixtura';
+import { hostGravador, relogioPassado, type HostGravador } from '../lugares/fixtura';
 
 export { HOSTIL, dom, textoDe } from '../dados/fixtura';
+export { folha, relogioPassado } from '../lugares/fixtura';
 
 /** Centre of the fixture city. */
 export const CENTRO: Coord = [-8.8383, 13.2344];
@@ -74,21 +75,8 @@ export interface CenaAjuda {
   sem?: string[] | true;
 }
 
-/** One keyed request waiting for its answer. */
-export interface Pendente {
-  chave: string;
-  op: string;
-  args: unknown[];
-}
-
 /** The host of a scene. */
-export interface HostAjuda {
-  chamadas: { op: string; args: unknown[] }[];
-  pendentes: Pendente[];
-  /** Answers the oldest pending request of an operation (and kind, for "pedir"); gives its key. */
-  responder(op: string, texto: unknown, tipo?: string): string | undefined;
-  /** Answers one request by key. */
-  responderChave(chave: string, texto: unknown): void;
+export interface HostAjuda extends HostGravador {
   abertos(): string[];
 }
 
@@ -108,63 +96,31 @@ export function cenaAjuda(c: CenaAjuda = {}): HostAjuda {
   E.cidadeId = cid.id;
   E.partida = c.partida ? { id: 'gps', coord: c.partida } : undefined;
 
-  const chamadas: HostAjuda['chamadas'] = [];
-  const pendentes: Pendente[] = [];
-  const texto = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(v));
-  const host: HostAjuda = {
-    chamadas,
-    pendentes,
-    responder(op, v, tipo) {
-      const i = pendentes.findIndex((p) => p.op === op && (tipo === undefined || p.args[0] === tipo));
-      if (i < 0) return undefined;
-      const [p] = pendentes.splice(i, 1);
-      bvResposta(p!.chave, texto(v));
-      return p!.chave;
-    },
-    responderChave(chave, v) {
-      const i = pendentes.findIndex((p) => p.chave === chave);
-      if (i >= 0) pendentes.splice(i, 1);
-      bvResposta(chave, texto(v));
-    },
-    abertos: () => chamadas.filter((x) => x.op === 'abrir').map((x) => String(x.args[0])),
-  };
-  if (c.sem === true) {
-    tomarBV({});
-    return host;
-  }
-  const cfg: Record<string, string> = { idioma: c.idioma ?? 'pt' };
-  const comChave = (op: string) => (chave: unknown, ...args: unknown[]) => {
-    chamadas.push({ op, args: [chave, ...args] });
-    pendentes.push({ chave: String(chave), op, args });
-  };
-  const bv: Record<string, (...a: unknown[]) => unknown> = {
-    config: (k) => cfg[String(k)] ?? '',
-    posicao: () => c.posicao ?? '',
-    perfil: () => (c.perfil ? JSON.stringify(c.perfil) : ''),
-    abrir: (...args) => {
-      chamadas.push({ op: 'abrir', args });
-    },
-    pedir: comChave('pedir'),
-    relatos: comChave('relatos'),
-    relatar: comChave('relatar'),
-    dicas: comChave('dicas'),
-    darDica: comChave('darDica'),
-  };
-  for (const op of Array.isArray(c.sem) ? c.sem : []) delete bv[op];
-  tomarBV({ BV: bv as HostBV });
-  return host;
+  const host = hostGravador({ ...c, chaves: ['pedir', 'relatos', 'relatar', 'dicas', 'darDica'], mais: { posicao: () => c.posicao ?? '' } });
+  return { ...host, abertos: () => host.chamadas.filter((x) => x.op === 'abrir').map((x) => String(x.args[0])) };
 }
 
-/** A stepped clock past the ghost-tap window, so taps count. */
-export function relogioPassado(): ReturnType<typeof relogioDeTeste> {
-  return relogioDeTeste(1_000_000);
-}
-
-/** The open sheet, or fails the test. */
-export function folha(): HTMLElement {
-  const f = document.querySelector<HTMLElement>('#modal .folha');
-  if (!f) throw new Error('no sheet is open');
-  return f;
+/**
+ * Gives every test of the file a fresh stage `#cena`, the modals ready and a stepped clock past
+ * the ghost-tap window, after `limpar` has emptied the caches the tests fill; the clock is `rel`.
+ */
+export function palcoPorTeste(limpar: () => void): { readonly rel: ReturnType<typeof relogioPassado> } {
+  const vez = {} as { rel: ReturnType<typeof relogioPassado> };
+  let palco: HTMLElement | undefined;
+  beforeEach(() => {
+    limpar();
+    vez.rel = relogioPassado();
+    palco = document.createElement('div');
+    palco.id = 'cena';
+    document.body.append(palco);
+    iniciarModais();
+  });
+  afterEach(() => {
+    fecharModal();
+    palco?.remove();
+    vez.rel.restaurar();
+  });
+  return vez;
 }
 
 export { DADOS };

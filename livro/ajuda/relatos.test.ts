@@ -1,28 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { html } from '../base/html';
-import { abrirModal, fecharModal, iniciarModais } from '../ui/modal';
-import { HOSTIL, cenaAjuda, dom, folha, relogioPassado, textoDe } from './fixtura';
+import { abrirModal } from '../ui/modal';
+import { HOSTIL, cenaAjuda, dom, folha, palcoPorTeste, textoDe } from './fixtura';
 import { passeAjuda } from './observar';
 import { RELATOS_BV, blocoRelatos, ehAtm, ligarRelatos, pedirRelatos, seloRelato, tempoAtras } from './relatos';
 
 const AGORA = Date.parse('2026-12-01T12:00:00Z');
 const haMin = (m: number) => new Date(AGORA - m * 60_000).toISOString();
 
-let rel: ReturnType<typeof relogioPassado>;
-let palco: HTMLElement;
-beforeEach(() => {
-  RELATOS_BV.clear();
-  rel = relogioPassado();
-  palco = document.createElement('div');
-  palco.id = 'cena';
-  document.body.append(palco);
-  iniciarModais();
-});
-afterEach(() => {
-  fecharModal();
-  palco.remove();
-  rel.restaurar();
-});
+const vez = palcoPorTeste(() => RELATOS_BV.clear());
 
 describe('tempoAtras', () => {
   it.each([
@@ -161,7 +147,7 @@ describe('the reports box', () => {
   it('a report: sent with its kind, the new summary redraws the seal and thanks; a refusal shows the message translated and keeps the seal', () => {
     const host = cenaAjuda({ idioma: 'en' });
     const el = caixa(true);
-    rel.avancar(700);
+    vez.rel.avancar(700);
     el.querySelector<HTMLElement>('[data-relato="sem_dinheiro"]')!.click();
     expect(host.pendentes[0]).toMatchObject({ op: 'relatar', args: ['p1', 'sem_dinheiro'] });
     expect(host.pendentes[0]!.chave).toMatch(/^ra\d+$/);
@@ -183,7 +169,7 @@ describe('the reports box', () => {
     const el = caixa(false);
     let abaixo = 0;
     document.body.addEventListener('click', () => abaixo++, { once: true });
-    rel.avancar(700);
+    vez.rel.avancar(700);
     el.querySelector<HTMLElement>('[data-relato="fechou"]')!.click();
     expect(textoDe(el.querySelector('.relatos-estado'))).toBe('Para enviar precisa de internet.');
     expect([host.chamadas.length, abaixo]).toEqual([0, 0]);

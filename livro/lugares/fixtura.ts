@@ -144,13 +144,8 @@ export interface CenaPaineis {
   sem?: string[] | true;
 }
 
-/** The host of a scene: its calls, and the keyed requests waiting for an answer. */
-export interface HostDeTeste {
-  chamadas: ChamadaHost[];
-  /** Reply keys of the keyed requests, in order, with their operation and arguments. */
-  pendentes: { chave: string; op: string; args: unknown[] }[];
-  /** Answers the oldest pending request of an operation (and kind, for "pedir"). */
-  responder(op: string, texto: unknown, tipo?: string): string | undefined;
+/** The host of a scene: its calls, its keyed requests, and the pages it was asked to open. */
+export interface HostDeTeste extends HostGravador {
   abertos(): [string, string][];
 }
 
@@ -171,38 +166,66 @@ export function cenaPaineis(c: CenaPaineis = {}): HostDeTeste {
   E.cidadeId = cid.id;
   E.partida = c.partida ? { id: 'gps', coord: c.partida } : undefined;
 
+  const host = hostGravador({ ...c, chaves: ['pedir', 'enviarFoto'] });
+  return { ...host, abertos: () => host.chamadas.filter((x) => x.op === 'abrir').map((x) => [String(x.args[0]), String(x.args[1])]) };
+}
+
+/** A host that records every call and holds keyed requests until the test answers them. */
+export interface HostGravador {
+  chamadas: ChamadaHost[];
+  /** Reply keys of the keyed requests, in order, with their operation and arguments. */
+  pendentes: { chave: string; op: string; args: unknown[] }[];
+  /** Answers the oldest pending request of an operation (and kind, for "pedir"); gives its key. */
+  responder(op: string, texto: unknown, tipo?: string): string | undefined;
+  /** Answers one request by key. */
+  responderChave(chave: string, texto: unknown): void;
+}
+
+/** Puts such a host in place: `chaves` are its keyed operations, `mais` its other answers. */
+export function hostGravador(c: {
+  chaves: readonly string[];
+  mais?: Record<string, (...a: unknown[]) => unknown>;
+  idioma?: string;
+  perfil?: Record<string, unknown>;
+  sem?: string[] | true;
+}): HostGravador {
   const chamadas: ChamadaHost[] = [];
-  const pendentes: HostDeTeste['pendentes'] = [];
-  const host: HostDeTeste = {
+  const pendentes: HostGravador['pendentes'] = [];
+  const texto = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(v));
+  const host: HostGravador = {
     chamadas,
     pendentes,
-    responder(op, texto, tipo) {
+    responder(op, v, tipo) {
       const i = pendentes.findIndex((p) => p.op === op && (tipo === undefined || p.args[0] === tipo));
       if (i < 0) return undefined;
       const [p] = pendentes.splice(i, 1);
-      bvResposta(p!.chave, typeof texto === 'string' ? texto : JSON.stringify(texto));
+      bvResposta(p!.chave, texto(v));
       return p!.chave;
     },
-    abertos: () => chamadas.filter((x) => x.op === 'abrir').map((x) => [String(x.args[0]), String(x.args[1])]),
+    responderChave(chave, v) {
+      const i = pendentes.findIndex((p) => p.chave === chave);
+      if (i >= 0) pendentes.splice(i, 1);
+      bvResposta(chave, texto(v));
+    },
   };
   if (c.sem === true) {
     tomarBV({});
     return host;
   }
   const cfg: Record<string, string> = { idioma: c.idioma ?? 'pt' };
-  const comChave = (op: string) => (chave: unknown, ...args: unknown[]) => {
-    chamadas.push({ op, args: [chave, ...args] });
-    pendentes.push({ chave: String(chave), op, args });
-  };
   const bv: Record<string, (...a: unknown[]) => unknown> = {
     config: (k) => cfg[String(k)] ?? '',
     perfil: () => (c.perfil ? JSON.stringify(c.perfil) : ''),
     abrir: (...args) => {
       chamadas.push({ op: 'abrir', args });
     },
-    pedir: comChave('pedir'),
-    enviarFoto: comChave('enviarFoto'),
+    ...c.mais,
   };
+  for (const op of c.chaves)
+    bv[op] = (chave: unknown, ...args: unknown[]) => {
+      chamadas.push({ op, args: [chave, ...args] });
+      pendentes.push({ chave: String(chave), op, args });
+    };
   for (const op of Array.isArray(c.sem) ? c.sem : []) delete bv[op];
   tomarBV({ BV: bv as HostBV });
   return host;
