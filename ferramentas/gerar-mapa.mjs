@@ -1,7 +1,10 @@
 // Makes the sample offline map archives, one per sample country, from data we may ship: the
 // places, extras, towns and province outlines of the sample packages, a hand-drawn coast
 // around each city, and street grids generated around the city centres (seeded, so every run
-// gives the same bytes). The layers and fields are the ones the offline style reads.
+// gives the same bytes). The layers and fields are the ones the offline style reads. Below the
+// town's zooms an overview of the country around it (the sea beyond the drawn coast taken from
+// the province outlines, roads generated between the package's towns) lets a group of places or a
+// route fitted to the screen stand on a map, not on bare paper.
 //
 //   node ferramentas/gerar-mapa.mjs        → pacotes/AO/mapa.pmtiles, pacotes/PT/mapa.pmtiles
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -13,6 +16,10 @@ import { escreverPMTiles } from './pmtiles.mjs';
 const RAIZ = new URL('..', import.meta.url).pathname;
 const Z_MIN = 10;
 const Z_MAX = 15;
+/** The overview's zooms, Z_VISAO to Z_MIN - 1, over a square of twice the city's `raioVisao` (m) around its centre. */
+const Z_VISAO = 7;
+/** Cell of the land and sea grid the overview's coast is traced on (degrees, about 275 m). */
+const PASSO_COSTA = 0.0025;
 /**
  * From this zoom on, tiles cover only the town itself (its streets and a margin); below it they
  * cover the whole area, so that the sea and the highways are there wherever the map is panned.
@@ -29,6 +36,8 @@ const CIDADES = {
     semente: 244,
     area: [12.98, -9.12, 13.56, -8.58],
     raioRuas: 6200,
+    // the sights of the package reach 110 km out (Muxima, Quiçama)
+    raioVisao: 200000,
     agua: [[
       [-9.3, 13.06], [-9.07, 13.04], [-8.935, 13.085], [-8.905, 13.158], [-8.875, 13.185], [-8.866, 13.187], [-8.856, 13.197],
       [-8.84, 13.2], [-8.83, 13.2035],
@@ -60,6 +69,8 @@ const CIDADES = {
     semente: 351,
     area: [-9.46, 38.56, -8.9, 38.9],
     raioRuas: 6800,
+    // short of Spain, whose land the province outlines do not cover
+    raioVisao: 150000,
     agua: [[
       [38.7, -9.5], [38.692, -9.42], [38.682, -9.38], [38.676, -9.34], [38.684, -9.31], [38.69, -9.28], [38.692, -9.25],
       [38.6915, -9.235], [38.6905, -9.216], [38.6925, -9.205], [38.6935, -9.195], [38.6975, -9.18], [38.701, -9.165],
@@ -164,15 +175,15 @@ function gerarPais(pais) {
   const aneisAgua = c.agua.map((a) => a.map(([lat, lng]) => [lng, lat]));
   const naAgua = (p) => aneisAgua.some((a) => dentro(p, a));
 
-  // Each layer holds [minzoom, feature] pairs; a feature enters the tiles from its zoom on.
+  // Each layer holds [minzoom, feature, maxzoom]: a feature is in the tiles of those zooms.
   const camadas = {
     water: [], water_name: [], waterway: [], landcover: [], landuse: [], park: [], boundary: [], aeroway: [], aerodrome_label: [],
     transportation: [], transportation_name: [], building: [], place: [], poi: [],
   };
-  const por = (camada, z, f) => camadas[camada].push([z, f]);
+  const por = (camada, z, f, zmax = Z_MAX) => camadas[camada].push([z, f, zmax]);
 
   for (const a of aneisAgua) por('water', Z_MIN, poligono(a, { class: 'ocean' }));
-  for (const [nome, classe, lat, lng] of c.aguaNomes) por('water_name', Z_MIN, ponto(lng, lat, { name: nome, 'name:latin': nome, class: classe }));
+  for (const [nome, classe, lat, lng] of c.aguaNomes) por('water_name', Z_VISAO, ponto(lng, lat, { name: nome, 'name:latin': nome, class: classe }));
 
   // Streets: the town is cut into sectors by radial avenues; each sector has its own grid,
   // turned at its own angle, so the plan reads like districts that grew at different times.
@@ -218,8 +229,8 @@ function gerarPais(pais) {
       const ondula = Math.sin(r / 900 + a * 3) * 60;
       pts.push([Math.cos(a) * r - Math.sin(a) * ondula, Math.sin(a) * r + Math.cos(a) * ondula]);
     }
-    rua(pts.slice(0, Math.ceil(R / 120)), 'primary', Z_MIN, nomeRua('Avenida', NOMES_AVENIDA));
-    rua(pts.slice(Math.ceil(R / 120) - 1), 'trunk', Z_MIN, null);
+    rua(pts.slice(0, Math.ceil(R / 120)), 'primary', Z_VISAO, nomeRua('Avenida', NOMES_AVENIDA));
+    rua(pts.slice(Math.ceil(R / 120) - 1), 'trunk', Z_VISAO, null);
   }
   // rings: two boulevards and an outer motorway
   const anel = (raio, classe, z, nome) => {
@@ -233,7 +244,7 @@ function gerarPais(pais) {
   };
   anel(R * 0.28, 'secondary', 11, nomeRua('Avenida', NOMES_AVENIDA));
   anel(R * 0.6, 'secondary', 11, nomeRua('Avenida', NOMES_AVENIDA));
-  anel(R * 1.15, 'motorway', Z_MIN, null);
+  anel(R * 1.15, 'motorway', Z_VISAO, null);
 
   // the grid of each sector
   const planta = [];
@@ -268,7 +279,7 @@ function gerarPais(pais) {
   rua(c.ferrovia.map(([lat, lng]) => paraM([lng, lat])), 'rail', 11, null);
   for (const p of c.pontes) {
     const g = p.pontos.map(([lat, lng]) => [lng, lat]);
-    por('transportation', Z_MIN, linha(g, { class: p.classe, brunnel: 'bridge' }));
+    por('transportation', Z_VISAO, linha(g, { class: p.classe, brunnel: 'bridge' }));
     por('transportation_name', 12, linha(g, { class: p.classe, name: p.nome, 'name:latin': p.nome, brunnel: 'bridge' }));
   }
 
@@ -321,7 +332,7 @@ function gerarPais(pais) {
       const rr = raio * (1 - irregular / 2 + rnd() * irregular);
       return paraGeo(x + Math.cos(a) * rr, y + Math.sin(a) * rr);
     });
-  por('landuse', Z_MIN, poligono(blob(0, 0, R * 0.95, 40, 0.15), { class: 'residential' }));
+  por('landuse', Z_VISAO, poligono(blob(0, 0, R * 0.95, 40, 0.15), { class: 'residential' }));
   por('landuse', 12, poligono(blob(0, 0, 900, 18, 0.2), { class: 'commercial' }));
   for (let k = 0; k < 10; k++) {
     const a = rnd() * 2 * Math.PI;
@@ -367,44 +378,82 @@ function gerarPais(pais) {
   rua(riacho, 'stream', 12, null, {}, 'waterway');
 
   // Places: the city, its neighbourhoods and the towns of the package near it.
-  por('place', Z_MIN, ponto(lng0, lat0, { name: pacote.nome, 'name:latin': pacote.nome, class: 'city', rank: 1, capital: pais === 'AO' || pais === 'PT' ? 2 : 0 }));
+  por('place', Z_VISAO, ponto(lng0, lat0, { name: pacote.nome, 'name:latin': pacote.nome, class: 'city', rank: 1, capital: pais === 'AO' || pais === 'PT' ? 2 : 0 }));
   for (const [nome, lat, lng] of c.bairros) por('place', 12, ponto(lng, lat, { name: nome, 'name:latin': nome, class: 'suburb', rank: 10 }));
-  for (const t of lerJson(`pacotes/${pais}/cidades-mapa.json`)) {
-    if (!naArea(t.lng, t.lat) || t.nome === pacote.nome) continue;
+  const vilas = lerJson(`pacotes/${pais}/cidades-mapa.json`).filter((t) => t.nome !== pacote.nome);
+  for (const t of vilas) {
+    if (!naArea(t.lng, t.lat)) continue;
     por('place', Z_MIN, ponto(t.lng, t.lat, { name: t.nome, 'name:latin': t.nome, class: t.tipo === 'city' ? 'city' : 'town', rank: t.tipo === 'city' ? 4 : 8 }));
   }
 
   // Province borders from the package outlines, without the stretches that follow the coast.
-  for (const p of lerJson(`pacotes/${pais}/provincias.json`)) {
-    for (const poli of p.contorno ?? []) {
-      const anelP = poli[0] ?? [];
-      let trecho = [];
-      const soltar = () => {
-        if (trecho.length > 1) por('boundary', Z_MIN, linha(trecho, { admin_level: 4, maritime: 0, disputed: 0 }));
-        trecho = [];
-      };
-      for (let i = 0; i < anelP.length; i++) {
-        const q = anelP[i];
-        const perto = [[0, 0], [0.02, 0], [-0.02, 0], [0, 0.02], [0, -0.02]].some(([dx, dy]) => naAgua([q[0] + dx, q[1] + dy]));
-        if (perto || !naArea(q[0], q[1])) soltar();
-        else trecho.push(q);
+  const provincias = lerJson(`pacotes/${pais}/provincias.json`);
+  const fronteiras = (z, zmax, molhado, dentroDe) => {
+    for (const p of provincias) {
+      for (const poli of p.contorno ?? []) {
+        const anelP = poli[0] ?? [];
+        let trecho = [];
+        const soltar = () => {
+          if (trecho.length > 1) por('boundary', z, linha(trecho, { admin_level: 4, maritime: 0, disputed: 0 }), zmax);
+          trecho = [];
+        };
+        for (let i = 0; i < anelP.length; i++) {
+          const q = anelP[i];
+          const perto = [[0, 0], [0.02, 0], [-0.02, 0], [0, 0.02], [0, -0.02]].some(([dx, dy]) => molhado([q[0] + dx, q[1] + dy]));
+          if (perto || !dentroDe(q[0], q[1])) soltar();
+          else trecho.push(q);
+        }
+        soltar();
       }
-      soltar();
+    }
+  };
+  fronteiras(Z_MIN, Z_MAX, naAgua, naArea);
+
+  // The overview. Its sea is the town's drawn coast inside the town's area and, beyond it, what
+  // the province outlines leave uncovered, kept where it reaches the open ocean (slivers between
+  // two outlines, or a neighbour country, are land).
+  const visao = [lng0 - c.raioVisao / mx, lat0 - c.raioVisao / my, lng0 + c.raioVisao / mx, lat0 + c.raioVisao / my];
+  const grade = gradeDe(visao, PASSO_COSTA);
+  const terraProv = rasterizar(grade, provincias.flatMap((p) => p.contorno ?? []));
+  const aguaMao = rasterizar(grade, aneisAgua.map((a) => [a]));
+  const mar = new Uint8Array(grade.nx * grade.ny);
+  for (let j = 0; j < grade.ny; j++) {
+    const lat = grade.n - (j + 0.5) * grade.passo;
+    for (let i = 0; i < grade.nx; i++) {
+      const k = j * grade.nx + i;
+      mar[k] = naArea(grade.w + (i + 0.5) * grade.passo, lat) ? aguaMao[k] : 1 - terraProv[k];
     }
   }
+  const marAberto = ligadosAOeste(grade, mar);
+  const noMar = ([lng, lat]) => {
+    const i = Math.floor((lng - grade.w) / grade.passo);
+    const j = Math.floor((grade.n - lat) / grade.passo);
+    return i >= 0 && j >= 0 && i < grade.nx && j < grade.ny && marAberto[j * grade.nx + i] === 1;
+  };
+  for (const coords of poligonosDe(grade, marAberto)) por('water', Z_VISAO, { type: 'Feature', geometry: { type: 'Polygon', coordinates: coords }, properties: { class: 'ocean' } }, Z_MIN - 1);
+  const naVisao = (lng, lat) => lng >= visao[0] && lng <= visao[2] && lat >= visao[1] && lat <= visao[3];
+  fronteiras(Z_VISAO, Z_MIN - 1, noMar, naVisao);
+  const vilasVisao = vilas.filter((t) => naVisao(t.lng, t.lat));
+  for (const t of vilasVisao) {
+    por('place', Z_VISAO, ponto(t.lng, t.lat, { name: t.nome, 'name:latin': t.nome, class: t.tipo === 'city' ? 'city' : 'town', rank: t.tipo === 'city' ? 4 : 8 }), Z_MIN - 1);
+  }
+  estradasVisao({
+    rnd: sorteador(c.semente + 1), paraGeo, paraM, noMar, raioCidade: R * 2.4, angulos: angulosSetor,
+    vilas: vilasVisao, tracar: (pts, classe) => por('transportation', Z_VISAO, linha(pts, { class: classe }), Z_MIN - 1),
+  });
 
   const margem = R * 1.3;
   const detalhe = [...paraGeo(-margem, -margem), ...paraGeo(margem, margem)];
 
   // Tiles: every zoom over its area, each layer cut by geojson-vt from the features of that zoom.
   const ladrilhos = [];
-  for (let z = Z_MIN; z <= Z_MAX; z++) {
-    const [bw, bs, be, bn] = z >= Z_DETALHE ? detalhe : c.area;
+  for (let z = Z_VISAO; z <= Z_MAX; z++) {
+    const [bw, bs, be, bn] = z >= Z_DETALHE ? detalhe : z >= Z_MIN ? c.area : visao;
     const [x0, y0] = ladrilhoDe(bw, bn, z);
     const [x1, y1] = ladrilhoDe(be, bs, z);
     const indices = {};
     for (const [nome, lista] of Object.entries(camadas)) {
-      const feats = lista.filter(([zmin]) => zmin <= z).map(([, f]) => f);
+      const feats = lista.filter(([zmin, , zmax]) => zmin <= z && z <= zmax).map(([, f]) => f);
       if (feats.length) indices[nome] = new GeoJSONVT({ type: 'FeatureCollection', features: feats }, { maxZoom: z, indexMaxZoom: z, indexMaxPoints: 0, tolerance: 3, extent: 4096, buffer: 64 });
     }
     for (let x = x0; x <= x1; x++) {
@@ -424,11 +473,11 @@ function gerarPais(pais) {
   const metadados = {
     name: `Selvista ${pacote.nome} (amostra)`,
     description: 'Mapa de exemplo: lugares dos pacotes de amostra, costa desenhada à mão e ruas geradas. Não é um mapa real.',
-    attribution: 'Dados de exemplo Selvista; ruas geradas; limites: Natural Earth',
+    attribution: 'Dados de exemplo Selvista; ruas geradas; limites e costa ao largo: Natural Earth',
     version: '1',
     type: 'baselayer',
     format: 'pbf',
-    minzoom: Z_MIN,
+    minzoom: Z_VISAO,
     maxzoom: Z_MAX,
     vector_layers: Object.entries(camadas).map(([id, lista]) => ({
       id,
@@ -437,7 +486,7 @@ function gerarPais(pais) {
       maxzoom: Z_MAX,
     })),
   };
-  return escreverPMTiles(ladrilhos, metadados, c.area, [lng0, lat0, 14]);
+  return escreverPMTiles(ladrilhos, metadados, visao, [lng0, lat0, 14]);
 }
 
 function ladrilhoDe(lng, lat, z) {
@@ -446,6 +495,231 @@ function ladrilhoDe(lng, lat, z) {
   const r = (lat * Math.PI) / 180;
   const y = Math.floor(((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * n);
   return [x, y];
+}
+
+// ---------------------------------------------------------------- the overview's coast and roads
+
+/** A grid of square cells of `passo` degrees over the box [oeste, sul, leste, norte]; rows run from the north. */
+function gradeDe([w, s, e, n], passo) {
+  return { w, n, passo, nx: Math.ceil((e - w) / passo), ny: Math.ceil((n - s) / passo) };
+}
+
+/** 1 in every cell whose centre lies in one of the polygons (each [ring, ...holes] of [lng, lat]). */
+function rasterizar(grade, poligonos) {
+  const { w, n, passo, nx, ny } = grade;
+  const m = new Uint8Array(nx * ny);
+  for (const poli of poligonos) {
+    let sul = Infinity;
+    let norte = -Infinity;
+    for (const anel of poli) for (const [, y] of anel) [sul, norte] = [Math.min(sul, y), Math.max(norte, y)];
+    const j0 = Math.max(0, Math.floor((n - norte) / passo));
+    const j1 = Math.min(ny - 1, Math.ceil((n - sul) / passo));
+    for (let j = j0; j <= j1; j++) {
+      const lat = n - (j + 0.5) * passo;
+      const xs = [];
+      for (const anel of poli) {
+        for (let a = 0, b = anel.length - 1; a < anel.length; b = a++) {
+          const [xa, ya] = anel[a];
+          const [xb, yb] = anel[b];
+          if (ya > lat !== yb > lat) xs.push(xa + ((lat - ya) * (xb - xa)) / (yb - ya));
+        }
+      }
+      xs.sort((p, q) => p - q);
+      for (let k = 0; k + 1 < xs.length; k += 2) {
+        const i0 = Math.max(0, Math.ceil((xs[k] - w) / passo - 0.5));
+        const i1 = Math.min(nx - 1, Math.floor((xs[k + 1] - w) / passo - 0.5));
+        for (let i = i0; i <= i1; i++) m[j * nx + i] = 1;
+      }
+    }
+  }
+  return m;
+}
+
+/** The cells of `m` joined (side by side) to the grid's west edge: the open sea of a west coast. */
+function ligadosAOeste({ nx, ny }, m) {
+  const saida = new Uint8Array(nx * ny);
+  const fila = [];
+  for (let j = 0; j < ny; j++) if (m[j * nx]) (saida[j * nx] = 1), fila.push(j * nx);
+  while (fila.length) {
+    const k = fila.pop();
+    const i = k % nx;
+    for (const v of [i > 0 ? k - 1 : -1, i < nx - 1 ? k + 1 : -1, k - nx, k + nx]) {
+      if (v >= 0 && v < nx * ny && m[v] && !saida[v]) {
+        saida[v] = 1;
+        fila.push(v);
+      }
+    }
+  }
+  return saida;
+}
+
+/**
+ * The outlines of the cells set in `m` as polygons ([outer, ...holes] of [lng, lat]): each cell
+ * side between a set cell and another is an edge with the set cell on its right; the edges are
+ * followed into rings (turning right where two rings touch at a corner), smoothed, simplified, and the
+ * rings that wind the other way are holes, given to the outer ring around them. Specks of a few
+ * cells are left out.
+ */
+function poligonosDe(grade, m) {
+  const { w, n, passo, nx, ny } = grade;
+  const cheia = (i, j) => i >= 0 && j >= 0 && i < nx && j < ny && m[j * nx + i] === 1;
+  const V = nx + 1;
+  // edges as [from vertex, to vertex, step across, step down]
+  const arestas = [];
+  const saidas = new Map();
+  const aresta = (i0, j0, i1, j1) => {
+    const v = j0 * V + i0;
+    if (!saidas.has(v)) saidas.set(v, []);
+    saidas.get(v).push(arestas.length);
+    arestas.push([v, j1 * V + i1, i1 - i0, j1 - j0]);
+  };
+  for (let j = 0; j < ny; j++) {
+    for (let i = 0; i < nx; i++) {
+      if (!cheia(i, j)) continue;
+      if (!cheia(i, j - 1)) aresta(i, j, i + 1, j);
+      if (!cheia(i + 1, j)) aresta(i + 1, j, i + 1, j + 1);
+      if (!cheia(i, j + 1)) aresta(i + 1, j + 1, i, j + 1);
+      if (!cheia(i - 1, j)) aresta(i, j + 1, i, j);
+    }
+  }
+  // Where two rings touch at a corner (cells set diagonally), the right turn keeps each ring
+  // around its own cell, so every edge has exactly one next edge.
+  const seguinte = (k) => {
+    const [, v, di, dj] = arestas[k];
+    const opcoes = saidas.get(v);
+    if (opcoes.length === 1) return opcoes[0];
+    return opcoes.find((o) => arestas[o][2] === -dj && arestas[o][3] === di) ?? opcoes[0];
+  };
+  const visto = new Uint8Array(arestas.length);
+  const aneis = [];
+  for (let k0 = 0; k0 < arestas.length; k0++) {
+    if (visto[k0]) continue;
+    const anel = [];
+    for (let k = k0; !visto[k]; k = seguinte(k)) {
+      visto[k] = 1;
+      const v = arestas[k][0];
+      anel.push([v % V, Math.floor(v / V)]);
+    }
+    if (anel.length >= 4) aneis.push(anel);
+  }
+  const area = (a) => a.reduce((s, [x, y], k) => s + x * a[(k + 1) % a.length][1] - a[(k + 1) % a.length][0] * y, 0) / 2;
+  const geo = (a) => a.map(([i, j]) => [+(w + i * passo).toFixed(5), +(n - j * passo).toFixed(5)]);
+  const medidos = aneis.map((a) => ({ a, area: area(a) })).filter((x) => Math.abs(x.area) >= 6);
+  if (!medidos.length) return [];
+  const sinalFora = Math.sign(medidos.reduce((m, x) => (Math.abs(x.area) > Math.abs(m.area) ? x : m)).area);
+  const fora = medidos.filter((x) => Math.sign(x.area) === sinalFora).map((x) => ({ ...x, buracos: [] }));
+  for (const b of medidos.filter((x) => Math.sign(x.area) !== sinalFora)) {
+    const p = [b.a[0][0] + 0.5, b.a[0][1] + 0.5];
+    const dono = fora.filter((f) => dentro(p, f.a)).sort((x, y) => Math.abs(x.area) - Math.abs(y.area))[0];
+    dono?.buracos.push(b.a);
+  }
+  // The middle of each cell side: stairs of cells become slopes before the simplification.
+  const meios = (a) => a.map(([i, j], k) => [(i + a[(k + 1) % a.length][0]) / 2, (j + a[(k + 1) % a.length][1]) / 2]);
+  const fechado = (a) => {
+    const g = simplificar(geo(meios(a)), passo * 0.6);
+    return g.length >= 3 ? [...g, g[0]] : null;
+  };
+  return fora.flatMap((f) => {
+    const externo = fechado(f.a);
+    return externo ? [[externo, ...f.buracos.map(fechado).filter(Boolean)]] : [];
+  });
+}
+
+/** A closed ring with fewer points, none farther than `tol` from the original (Douglas-Peucker, in halves). */
+function simplificar(anel, tol) {
+  if (anel.length < 8) return anel;
+  const meio = anel.length >> 1;
+  const metade = (a, b) => {
+    const pts = anel.slice(a, b + 1);
+    const manter = new Uint8Array(pts.length);
+    manter[0] = manter[pts.length - 1] = 1;
+    const pilha = [[0, pts.length - 1]];
+    while (pilha.length) {
+      const [p, q] = pilha.pop();
+      const [x0, y0] = pts[p];
+      const [x1, y1] = pts[q];
+      const dx = x1 - x0;
+      const dy = y1 - y0;
+      const l = Math.hypot(dx, dy) || 1;
+      let melhor = -1;
+      let dist = tol;
+      for (let k = p + 1; k < q; k++) {
+        const d = Math.abs(dy * (pts[k][0] - x0) - dx * (pts[k][1] - y0)) / l;
+        if (d > dist) [dist, melhor] = [d, k];
+      }
+      if (melhor > 0) {
+        manter[melhor] = 1;
+        pilha.push([p, melhor], [melhor, q]);
+      }
+    }
+    return pts.filter((_, k) => manter[k]);
+  };
+  return [...metade(0, meio), ...metade(meio, anel.length - 1).slice(1, -1)];
+}
+
+/**
+ * Roads between the towns of the overview: a tree of the shortest links over land (the way a
+ * network of main roads joins every town), and from the city a road to each town within 70 km.
+ * City roads leave from the end of the radial trunk road nearest their way; every road stops
+ * where the city's own roads take over, and at the water.
+ */
+function estradasVisao({ rnd, paraGeo, paraM, noMar, raioCidade, angulos, vilas, tracar }) {
+  const nos = [{ x: 0, y: 0, cidade: true, capital: true }, ...vilas.map((t) => {
+    const [x, y] = paraM([t.lng, t.lat]);
+    return { x, y, cidade: t.tipo === 'city', capital: false };
+  })];
+  const porTerra = (a, b) => {
+    const d = Math.hypot(b.x - a.x, b.y - a.y);
+    for (let k = 0; k <= d; k += 400) {
+      const x = a.x + ((b.x - a.x) * k) / d;
+      const y = a.y + ((b.y - a.y) * k) / d;
+      if (Math.hypot(x, y) > raioCidade && noMar(paraGeo(x, y))) return false;
+    }
+    return true;
+  };
+  const pares = [];
+  for (let a = 0; a < nos.length; a++) for (let b = a + 1; b < nos.length; b++) pares.push([a, b, Math.hypot(nos[a].x - nos[b].x, nos[a].y - nos[b].y)]);
+  pares.sort((p, q) => p[2] - q[2]);
+  const raiz = nos.map((_, k) => k);
+  const acha = (k) => (raiz[k] === k ? k : (raiz[k] = acha(raiz[k])));
+  const ligacoes = new Map();
+  for (const [a, b, d] of pares) {
+    const ligar = acha(a) !== acha(b) || (a === 0 && d < 70000);
+    if (!ligar || !porTerra(nos[a], nos[b])) continue;
+    raiz[acha(a)] = acha(b);
+    ligacoes.set(a + '-' + b, [a, b, d]);
+  }
+  for (const [a, b, d] of ligacoes.values()) {
+    const [p, q] = [nos[a], nos[b]];
+    let inicio = p;
+    if (a === 0) {
+      // the radial trunk road pointing nearest the town
+      const rumo = Math.atan2(q.y, q.x);
+      const giro = (x) => Math.abs(Math.atan2(Math.sin(x - rumo), Math.cos(x - rumo)));
+      const r = angulos.reduce((m, x) => (giro(x) < giro(m) ? x : m));
+      inicio = { x: Math.cos(r) * raioCidade, y: Math.sin(r) * raioCidade };
+    }
+    const classe = p.capital && q.cidade ? 'motorway' : p.cidade || q.cidade ? 'trunk' : 'primary';
+    const [ux, uy] = [(q.x - inicio.x) / d, (q.y - inicio.y) / d];
+    const curva = (rnd() - 0.5) * 0.12 * d;
+    const fase = rnd() * Math.PI * 2;
+    const passos = Math.max(2, Math.ceil(d / 1500));
+    let trecho = [];
+    const trechos = [];
+    for (let k = 0; k <= passos; k++) {
+      const t = k / passos;
+      const lado = curva * Math.sin(Math.PI * t) + Math.min(900, d * 0.02) * Math.sin(3 * Math.PI * t + fase) * Math.sin(Math.PI * t);
+      const x = inicio.x + (q.x - inicio.x) * t - uy * lado;
+      const y = inicio.y + (q.y - inicio.y) * t + ux * lado;
+      const g = paraGeo(x, y);
+      if (Math.hypot(x, y) < raioCidade - 1 || noMar(g)) {
+        if (trecho.length > 1) trechos.push(trecho);
+        trecho = [];
+      } else trecho.push(g);
+    }
+    if (trecho.length > 1) trechos.push(trecho);
+    for (const t of trechos) tracar(t, classe);
+  }
 }
 
 /** Package places (with a position inside the detailed area) that the drawn coast puts in the water. */

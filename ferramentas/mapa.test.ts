@@ -53,6 +53,28 @@ async function lerLadrilho(pm: PMTiles, lng: number, lat: number, z: number): Pr
   return new VectorTile(new PbfReader(new Uint8Array(t!.data)));
 }
 
+/** Whether a water polygon of the tile at zoom z holding the point covers it (rings even-odd, as filled). */
+async function naAguaDoLadrilho(pm: PMTiles, lng: number, lat: number, z: number): Promise<boolean> {
+  const agua = (await lerLadrilho(pm, lng, lat, z)).layers['water'];
+  if (!agua) return false;
+  const n = 2 ** z;
+  const r = (lat * Math.PI) / 180;
+  const fx = ((lng + 180) / 360) * n;
+  const fy = ((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * n;
+  const [px, py] = [(fx - Math.floor(fx)) * agua.extent, (fy - Math.floor(fy)) * agua.extent];
+  for (let i = 0; i < agua.length; i++) {
+    let dentro = false;
+    for (const anel of agua.feature(i).loadGeometry()) {
+      for (let a = 0, b = anel.length - 1; a < anel.length; b = a++) {
+        const [p, q] = [anel[a]!, anel[b]!];
+        if (p.y > py !== q.y > py && px < ((q.x - p.x) * (py - p.y)) / (q.y - p.y) + p.x) dentro = !dentro;
+      }
+    }
+    if (dentro) return true;
+  }
+  return false;
+}
+
 /** Every string an expression can give back (match outputs, case branches, literals). */
 function textos(v: unknown): string[] {
   if (typeof v === 'string') return [v];
@@ -65,20 +87,23 @@ function textos(v: unknown): string[] {
 const camadasFonte = [...new Set(estilo.layers.flatMap((l) => (l['source-layer'] ? [l['source-layer']] : [])))];
 
 describe.each([
-  ['AO', 'luanda', 'Palácio de Ferro'],
-  ['PT', 'lisboa', 'Elevador de Santa Justa'],
-])('the sample archive of %s', (pais, cidade, sitio) => {
+  // [country, city, a sight in town, a place far out that a fitted group or a route reaches, a point out at sea]
+  ['AO', 'luanda', 'Palácio de Ferro', 'Fortaleza da Muxima', [12.6, -9.6]],
+  ['PT', 'lisboa', 'Elevador de Santa Justa', 'Santarém', [-9.9, 39.2]],
+] as const)('the sample archive of %s', (pais, cidade, sitio, longe, alto) => {
   const bytes = ler(`pacotes/${pais}/mapa.pmtiles`);
-  const pacote = JSON.parse(ler(`pacotes/${pais}/cidade-${cidade}.json`).toString()) as { centro: [number, number]; lugares: { nome: string; lat: number | null; lng: number | null }[] };
+  type Lugar = { nome: string; lat: number | null; lng: number | null; categoria?: string };
+  const pacote = JSON.parse(ler(`pacotes/${pais}/cidade-${cidade}.json`).toString()) as { centro: [number, number]; lugares: Lugar[] };
+  const vilas = JSON.parse(ler(`pacotes/${pais}/cidades-mapa.json`).toString()) as Lugar[];
   const [lng, lat] = pacote.centro;
 
-  it('is a small vector archive whose header covers the city at zooms 10 to 15', async () => {
+  it('is a small vector archive whose header covers the city at zooms 7 to 15', async () => {
     expect(bytes.length).toBeLessThan(2 * 1024 * 1024);
     const pm = new PMTiles(new FonteDeFicheiro(bytes));
     const h = await pm.getHeader();
     expect(h.specVersion).toBe(3);
     expect(h.tileType).toBe(TileType.Mvt);
-    expect([h.minZoom, h.maxZoom]).toEqual([10, 15]);
+    expect([h.minZoom, h.maxZoom]).toEqual([7, 15]);
     expect(h.minLon < lng && lng < h.maxLon && h.minLat < lat && lat < h.maxLat).toBe(true);
     // a reader's first piece holds the header and the whole directory
     expect(h.rootDirectoryOffset + h.rootDirectoryLength).toBeLessThanOrEqual(16384);
@@ -97,6 +122,39 @@ describe.each([
       expect([...classes]).toEqual(expect.arrayContaining(['primary', 'minor']));
     }
     expect((await lerLadrilho(pm, lng, lat, 15)).layers['building']).toBeDefined();
+  });
+
+  it('zoomed out to a group or a route fitted to the screen, it still draws the sea, the main roads, the towns and the borders', async () => {
+    const pm = new PMTiles(new FonteDeFicheiro(bytes));
+    const l = [...pacote.lugares, ...vilas].find((p) => p.nome === longe)!;
+    for (const z of [7, 8, 9]) {
+      for (const [x, y] of [[lng, lat], [l.lng!, l.lat!]] as const) {
+        const t = await lerLadrilho(pm, x, y, z);
+        for (const c of ['transportation', 'place', 'boundary']) expect(t.layers[c], `${c} em z${z} (${x}, ${y})`).toBeDefined();
+        const vias = t.layers['transportation']!;
+        const classes = new Set(Array.from({ length: vias.length }, (_, i) => vias.feature(i).properties['class']));
+        expect([...classes].some((c) => ['motorway', 'trunk', 'primary'].includes(String(c))), `vias em z${z}`).toBe(true);
+      }
+      expect((await lerLadrilho(pm, lng, lat, z)).layers['water'], `water em z${z}`).toBeDefined();
+      expect(await naAguaDoLadrilho(pm, alto[0], alto[1], z), `alto mar em z${z}`).toBe(true);
+    }
+  });
+
+  it("draws the coast of the overview where the town's own coast is: its places stand on land, its bay's names in the water", async () => {
+    const pm = new PMTiles(new FonteDeFicheiro(bytes));
+    const noMapa = pacote.lugares.filter((p) => typeof p.lat === 'number' && typeof p.lng === 'number' && p.categoria !== 'Baía' && p.categoria !== 'Praia');
+    const perto = noMapa.filter((p) => Math.hypot(p.lng! - lng, p.lat! - lat) < 0.25);
+    expect(perto.length).toBeGreaterThan(30);
+    const molhados: string[] = [];
+    for (const p of perto) if (await naAguaDoLadrilho(pm, p.lng!, p.lat!, 9)) molhados.push(p.nome);
+    expect(molhados).toEqual([]);
+    const nomesAgua = (await lerLadrilho(pm, lng, lat, 9)).layers['water_name']!;
+    for (let i = 0; i < nomesAgua.length; i++) {
+      const f = nomesAgua.feature(i).toGeoJSON(...ladrilho(lng, lat, 9), 9);
+      expect(f.geometry.type).toBe('Point');
+      const [x, y] = (f.geometry as { coordinates: number[] }).coordinates as [number, number];
+      expect(await naAguaDoLadrilho(pm, x, y, 9), String(f.properties?.['name'])).toBe(true);
+    }
   });
 
   it("carries the package's sights as named points where they stand", async () => {

@@ -357,3 +357,48 @@ test.describe('the book rebuilt under the map', () => {
     for (const n of nomes) await expect(pino(page, n)).toHaveCount(1);
   });
 });
+
+test.describe('the frame loop running with no leaf moving', () => {
+  // The first jump of a phone's book: the cover is laid open at once, and the camera glides from
+  // where the book starts (tilted as on a tablet) to the phone's for some forty frames, the loop
+  // running with every leaf at rest.
+  test('on a phone, the first jump to the map: the 400 ms pass leaves the layer to the frames, which show it once at the end, no image encoded', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await abrirComModulos(page, { offline: true });
+    await page.evaluate(() => {
+      type W = { __conta: Record<string, number>; __motor: { folhasEmMovimento(): boolean }; bvAposRender(ativo?: boolean): void };
+      const w = window as unknown as W;
+      const n = { fotos: 0, escondida: 0, mostrada: 0, quadrosParados: 0 };
+      w.__conta = n;
+      const foto = HTMLCanvasElement.prototype.toDataURL;
+      HTMLCanvasElement.prototype.toDataURL = function (this: HTMLCanvasElement, ...a: [string?, number?]) {
+        n.fotos++;
+        return foto.apply(this, a);
+      };
+      const visivel = (c: string | null | undefined) => /(^|\s)mv-visivel(\s|$)/.test(c ?? '');
+      // Every change of the layer's class, in order: a record's new value is the next one's old value.
+      new MutationObserver((registos) => {
+        const daCamada = registos.filter((r) => (r.target as Element).id === 'mapaVivo');
+        daCamada.forEach((r, i) => {
+          const [antes, depois] = [visivel(r.oldValue), visivel(daCamada[i + 1]?.oldValue ?? (r.target as Element).className)];
+          if (antes && !depois) n.escondida++;
+          if (!antes && depois) n.mostrada++;
+        });
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'], attributeOldValue: true });
+      const aposRender = w.bvAposRender;
+      w.bvAposRender = (ativo) => {
+        if (ativo === true && !w.__motor.folhasEmMovimento()) n.quadrosParados++;
+        aposRender(ativo);
+      };
+    });
+    await irMapaCidade(page);
+    await esperar(page, (v) => v.visivel);
+    await emRepouso(page);
+    await esperar(page, (v) => v.carregado);
+    await medicoes(page, 2);
+    const n = await page.evaluate(() => (window as unknown as { __conta: Record<string, number> }).__conta);
+    // The loop did run with nothing turning, for longer than a pass of the poll.
+    expect(n.quadrosParados).toBeGreaterThan(20);
+    expect(n).toMatchObject({ fotos: 0, escondida: 0, mostrada: 1 });
+  });
+});

@@ -12,7 +12,7 @@ import { cidade } from '../dados/modelo';
 import { L_, idiomaBV, traduzirHTML } from '../idioma/traduzir';
 import { modalAberto } from '../ui/modal';
 import { NOME_PAIS_BV } from '../lugares/pais';
-import { faceDe, folhasEmMovimento, GANCHOS_MOTOR, leaves, topoDireita, topoEsquerda } from '../motor/index';
+import { faceDe, folhasEmMovimento, GANCHOS_MOTOR, lacoRodando, leaves, topoDireita, topoEsquerda } from '../motor/index';
 import { PAGS } from '../motor/lista';
 import { carregarRenderizador, prepararArquivo, type BibliotecaMapa } from './carga';
 import { MV, definirMV, type EstadoMapa, type NosMapa } from './estado';
@@ -132,9 +132,16 @@ export function bvAposRender(ativo?: unknown): void {
 }
 let aposQuadro: ReturnType<typeof setTimeout> | undefined;
 
-/** The 400 ms pass: the same choice, while the layer exists or the book has a city-map page. */
+/**
+ * The 400 ms pass: the same choice, while the layer exists or the book has a city-map page. While
+ * the frame loop runs it leaves the layer to the frames: the loop also runs with no leaf moving
+ * (the camera gliding after a jump from the closed book), and a layer placed between two of its
+ * frames would be hidden again by the next one, a still image encoded each time; the loop's last
+ * frame places it.
+ */
 export function vigiarMapaVivo(): void {
   if (!MV() && !PAGS.some((p) => p.id === 'mapaCidade')) return;
+  if (lacoRodando()) return;
   if (folhasEmMovimento()) esconderMapaVivo();
   else posicionarMapaVivo();
 }
