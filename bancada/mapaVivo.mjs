@@ -59,6 +59,26 @@ async function abrir(navegador, porta) {
 
 const quieto = (page) => page.waitForFunction(() => !window.__motor.lacoRodando() && !window.__motor.folhasEmMovimento(), null, { timeout: 60_000 });
 
+/**
+ * Waits until the main thread has nothing queued: five idle periods in a row that each get most of
+ * their 50 ms. The still book draws its other leaves and strips in small tasks for a while after
+ * the city map shows; measured alongside, they would be counted as the map's own cost.
+ */
+const ocioso = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolver) => {
+        let seguidos = 0;
+        const limite = performance.now() + 30_000;
+        const olhar = (d) => {
+          seguidos = d.timeRemaining() >= 40 ? seguidos + 1 : 0;
+          if (seguidos >= 5 || performance.now() > limite) resolver();
+          else requestIdleCallback(olhar);
+        };
+        requestIdleCallback(olhar);
+      }),
+  );
+
 /** In the page: from the layer's arrival to the first view fully drawn, and the archive pieces read. */
 async function primeiraVista(page) {
   return page.evaluate(
@@ -139,6 +159,7 @@ export async function medirMapaVivo({ rodadas = 3 } = {}) {
     const em = mediana(esconder);
     linhas.push(`| Live map: hiding with the still image (JPEG 0.6 and the background of every copy of the box; ${LENTIDAO}× CPU, median of 12) | ${em.toFixed(1)} ms (max ${Math.max(...esconder).toFixed(1)}) | ≤ 50 ms | ${em <= 50 ? '✅' : '❌'} |`);
 
+    await ocioso(page);
     const pinos = await page.evaluate(async () => {
       const d = window.__dados;
       d.cidade().extras.agua = Array.from({ length: 400 }, (_, i) => ({ id: 'x-a' + i, extra: 'agua', nome: 'Água ' + i, lat: -8.84 + (i % 20) * 0.002, lng: 13.22 + Math.floor(i / 20) * 0.002 }));
