@@ -1,7 +1,9 @@
 // Live city map benchmark, in Chromium at 4× CPU slowdown on a phone-sized book with the offline
 // archive of the development host:
-//   - the first drawn map after the box shows (from the layer being added to every tile in view
-//     drawn), with the archive pieces read for that first view;
+//   - the first drawn map after the box shows (from the layer being added, when the leaves rest on
+//     the city-map page, to every tile in view drawn; also from the tap that turns there), with
+//     the archive pieces read for that first view: on the built book as it ships, and on the
+//     development server, for a book that has settled after opening and for a tap made at once;
 //   - hiding with the still image (JPEG capture and the background of every copy of the box);
 //   - 400 pins put on the map (the call and the frame that draws them);
 //   - layouts and frame times of a turn with the city map in view, against the same turn on a
@@ -10,12 +12,13 @@
 //
 //   node bancada/mapaVivo.mjs [--rodadas 3]
 //
-// Starts a Vite dev server of its own on a free port; prints markdown rows, and `medirMapaVivo()`
-// answers them for the bench runner.
+// Starts a Vite dev server of its own on a free port and serves a production build beside it;
+// prints markdown rows, and `medirMapaVivo()` answers them for the bench runner.
 import { createServer as servidorTcp } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
+import { servirConstruido } from './construido.mjs';
 
 const LENTIDAO = 4;
 
@@ -37,21 +40,45 @@ function mediana(xs) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-async function abrir(navegador, porta) {
+/**
+ * Opens the phone-sized book on Luanda with the offline archive. On the development server the
+ * map's modules are taken from the page's own module graph; on the built book (`construido`) the
+ * renderer's map is found through the renderer's own chunk once the book has loaded it.
+ */
+async function abrir(navegador, base, construido = false) {
   const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
   const page = await contexto.newPage();
   await page.addInitScript(() => performance.setResourceTimingBufferSize(10000));
-  await page.goto(`http://127.0.0.1:${porta}/?pais=AO&cidade=luanda&painel=0&offline=1`);
+  await page.goto(`${base}?pais=AO&cidade=luanda&painel=0&offline=1`);
   await page.waitForFunction(() => window.ZuruzeziraZadidavuv?._dbg?.leaves?.length);
-  await page.evaluate(async () => {
-    const doGrafo = (p) => import(/* @vite-ignore */ performance.getEntriesByType('resource').map((e) => e.name).filter((n) => new URL(n).pathname === p).pop() ?? p);
-    window.__mapa = await doGrafo('/mapa/estado.ts');
-    window.__camada = await doGrafo('/mapa/camada.ts');
-    window.__marc = await doGrafo('/mapa/marcadores.ts');
-    window.__motor = await doGrafo('/motor/index.ts');
-    window.__dados = await doGrafo('/dados/modelo.ts');
-    window.__diag = (await doGrafo('/base/arranque.ts')).DIAG;
-  });
+  if (construido) {
+    await page.evaluate(() => {
+      let map;
+      window.__mapa = { MV: () => map && { map, carregado: map.loaded() } };
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) {
+          if (!/\/maplibre-gl-[^/]*\.js$/.test(new URL(e.name).pathname)) continue;
+          import(/* @vite-ignore */ e.name).then((ml) => {
+            const fire = ml.Map.prototype.fire;
+            ml.Map.prototype.fire = function (...a) {
+              map ??= this;
+              return fire.apply(this, a);
+            };
+          });
+        }
+      }).observe({ type: 'resource', buffered: true });
+    });
+  } else {
+    await page.evaluate(async () => {
+      const doGrafo = (p) => import(/* @vite-ignore */ performance.getEntriesByType('resource').map((e) => e.name).filter((n) => new URL(n).pathname === p).pop() ?? p);
+      window.__mapa = await doGrafo('/mapa/estado.ts');
+      window.__camada = await doGrafo('/mapa/camada.ts');
+      window.__marc = await doGrafo('/mapa/marcadores.ts');
+      window.__motor = await doGrafo('/motor/index.ts');
+      window.__dados = await doGrafo('/dados/modelo.ts');
+      window.__diag = (await doGrafo('/base/arranque.ts')).DIAG;
+    });
+  }
   const cdp = await contexto.newCDPSession(page);
   await cdp.send('Performance.enable');
   return { contexto, page, cdp };
@@ -59,7 +86,27 @@ async function abrir(navegador, porta) {
 
 const quieto = (page) => page.waitForFunction(() => !window.__motor.lacoRodando() && !window.__motor.folhasEmMovimento(), null, { timeout: 60_000 });
 
-/** In the page: from the layer's arrival to the first view fully drawn, and the archive pieces read. */
+/**
+ * Waits until the main thread has nothing queued: five idle periods in a row that each get most of
+ * their 50 ms. The still book draws its other leaves and strips in small tasks for a while after
+ * the city map shows; measured alongside, they would be counted as the map's own cost.
+ */
+const ocioso = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolver) => {
+        let seguidos = 0;
+        const limite = performance.now() + 30_000;
+        const olhar = (d) => {
+          seguidos = d.timeRemaining() >= 40 ? seguidos + 1 : 0;
+          if (seguidos >= 5 || performance.now() > limite) resolver();
+          else requestIdleCallback(olhar);
+        };
+        requestIdleCallback(olhar);
+      }),
+  );
+
+/** In the page: from the layer's arrival (and from the tap) to the first view fully drawn, and the archive pieces read. */
 async function primeiraVista(page) {
   return page.evaluate(
     () =>
@@ -75,9 +122,11 @@ async function primeiraVista(page) {
             obs.disconnect();
             const pecas = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === '/offline/angola.pmtiles');
             const bytes = pecas.reduce((a, e) => a + Number(new URL(e.name).searchParams.get('n')), 0);
-            resolver({ ms: performance.now() - t0, pecas: pecas.length, bytes, corpo: pecas.reduce((a, e) => a + e.encodedBodySize, 0) });
+            const fim = performance.now();
+            resolver({ ms: fim - t0, toque: fim - tToque, pecas: pecas.length, bytes, corpo: pecas.reduce((a, e) => a + e.encodedBodySize, 0) });
           } else setTimeout(olhar, 5);
         };
+        const tToque = performance.now();
         window.irPag('mapaCidade');
         olhar();
       }),
@@ -99,27 +148,45 @@ export async function medirMapaVivo({ rodadas = 3 } = {}) {
   });
   const linhas = [];
   try {
+    const dev = `http://127.0.0.1:${porta}/`;
     // A first page life warms the dev server's module transforms; it is not counted.
-    const aquecer = await abrir(navegador, porta);
+    const aquecer = await abrir(navegador, dev);
     await primeiraVista(aquecer.page);
     await aquecer.contexto.close();
 
-    const vistas = [];
-    for (let i = 0; i < rodadas; i++) {
-      const { contexto, page, cdp } = await abrir(navegador, porta);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTIDAO });
-      vistas.push(await primeiraVista(page));
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await contexto.close();
+    /** Rounds of the first view; with `assentado`, the tap comes once the opened book is idle. */
+    const vistas = async (base, construido, assentado) => {
+      const xs = [];
+      for (let i = 0; i < rodadas; i++) {
+        const { contexto, page, cdp } = await abrir(navegador, base, construido);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTIDAO });
+        if (assentado) await ocioso(page);
+        xs.push(await primeiraVista(page));
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await contexto.close();
+      }
+      return xs;
+    };
+    const fmt = (xs, k) => `${mediana(xs.map((v) => v[k])).toFixed(0)} ms (${xs.map((v) => v[k].toFixed(0)).join(', ')})`;
+    const construido = await servirConstruido();
+    let pvC, pvCf, pvD, pvDf;
+    try {
+      pvC = await vistas(construido.base, true, true);
+      pvD = await vistas(dev, false, true);
+      pvCf = await vistas(construido.base, true, false);
+      pvDf = await vistas(dev, false, false);
+    } finally {
+      await construido.parar();
     }
-    const pv = mediana(vistas.map((v) => v.ms));
-    const ult = vistas.at(-1);
+    const pv = mediana(pvC.map((v) => v.ms));
+    const ult = pvC.at(-1);
     linhas.push(
-      `| Live map offline: first drawn map after the box shows (Chromium, ${LENTIDAO}× CPU, phone, median of ${rodadas}) | ${pv.toFixed(0)} ms (${vistas.map((v) => v.ms.toFixed(0)).join(', ')}) | ≤ 1500 ms | ${pv <= 1500 ? '✅' : '❌'} |`,
+      `| Live map offline: first drawn map after the box shows, built book, opened and settled (Chromium, ${LENTIDAO}× CPU, phone, median of ${rodadas}) | ${fmt(pvC, 'ms')}; from the tap that turns there ${fmt(pvC, 'toque')}; development server: ${fmt(pvD, 'ms')}, from the tap ${fmt(pvD, 'toque')} | ≤ 1500 ms | ${pv <= 1500 ? '✅' : '❌'} |`,
+      `| Live map offline: the same, tapped as soon as the book has opened (the renderer not yet loaded in idle time) | built book ${fmt(pvCf, 'ms')}, from the tap ${fmt(pvCf, 'toque')}; development server ${fmt(pvDf, 'ms')}, from the tap ${fmt(pvDf, 'toque')} | report | ✅ |`,
       `| Live map offline: archive bytes read for that first view | ${ult.pecas} "?o=&n=" pieces, ${(ult.bytes / 1024).toFixed(1)} KB asked, ${(ult.corpo / 1024).toFixed(1)} KB received | report; every read a piece | ✅ |`,
     );
 
-    const { contexto, page, cdp } = await abrir(navegador, porta);
+    const { contexto, page, cdp } = await abrir(navegador, dev);
     await primeiraVista(page);
     await quieto(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTIDAO });
@@ -139,6 +206,7 @@ export async function medirMapaVivo({ rodadas = 3 } = {}) {
     const em = mediana(esconder);
     linhas.push(`| Live map: hiding with the still image (JPEG 0.6 and the background of every copy of the box; ${LENTIDAO}× CPU, median of 12) | ${em.toFixed(1)} ms (max ${Math.max(...esconder).toFixed(1)}) | ≤ 50 ms | ${em <= 50 ? '✅' : '❌'} |`);
 
+    await ocioso(page);
     const pinos = await page.evaluate(async () => {
       const d = window.__dados;
       d.cidade().extras.agua = Array.from({ length: 400 }, (_, i) => ({ id: 'x-a' + i, extra: 'agua', nome: 'Água ' + i, lat: -8.84 + (i % 20) * 0.002, lng: 13.22 + Math.floor(i / 20) * 0.002 }));

@@ -3,9 +3,8 @@
  * leaves rest, hidden (leaving a still image of the map in every copy of the box) while any leaf
  * moves, built on first need, and rebuilt when the host has downloaded the offline archive.
  * Placing and hiding are idempotent and only ever touch the layer's place, size and visibility;
- * the box is measured only while the book is still.
+ * the box is measured only between the book's frames, and the layer shows only while it is still.
  */
-import type { ExpressionSpecification } from 'maplibre-gl';
 import { html, definirHtml } from '../base/html';
 import { chamarBV, parseJSON } from '../ponte';
 import { cidade } from '../dados/modelo';
@@ -14,10 +13,11 @@ import { modalAberto } from '../ui/modal';
 import { NOME_PAIS_BV } from '../lugares/pais';
 import { faceDe, folhasEmMovimento, GANCHOS_MOTOR, lacoRodando, leaves, topoDireita, topoEsquerda } from '../motor/index';
 import { PAGS } from '../motor/lista';
-import { carregarRenderizador, prepararArquivo, type BibliotecaMapa } from './carga';
+import { carregarLeitor, carregarRenderizador, preCarregar, prepararArquivo, type BibliotecaMapa } from './carga';
 import { MV, definirMV, type EstadoMapa, type NosMapa } from './estado';
 import { adicionarCamadasRota, desenharChips, desenharMarcadores, desenharRota, pino } from './marcadores';
 import { ESTILO_OFFLINE, SERVICOS_MAPA, enderecoArquivo } from './servicos';
+import { campoRotulo, leNome, rotularEstilo } from './rotulos';
 
 /** The id of the layer; other rooms add their buttons into it. */
 export const ID_CAMADA = 'mapaVivo';
@@ -52,38 +52,13 @@ export function alvoMapaVisivel(): HTMLElement | undefined {
 
 /** Shows the layer over the visible box (building it on first need), or hides it. */
 export function posicionarMapaVivo(): void {
-  if (GANCHOS_MOTOR.leitorAtivo?.() || modalAberto()) {
+  const alvo = medirAlvo();
+  if (!alvo) {
     esconderMapaVivo();
     return;
   }
-  const caixa = alvoMapaVisivel();
-  const palco = document.getElementById('area');
-  if (!caixa || !palco) {
-    esconderMapaVivo();
-    return;
-  }
-  const r = caixa.getBoundingClientRect();
-  const p = palco.getBoundingClientRect();
-  const x0 = Math.max(r.left, p.left);
-  const y0 = Math.max(r.top, p.top);
-  const x1 = Math.min(r.right, p.right);
-  const y1 = Math.min(r.bottom, p.bottom);
-  if (r.width < MIN_L || r.height < MIN_A || x1 - x0 < MIN_L || y1 - y0 < MIN_A) {
-    esconderMapaVivo();
-    return;
-  }
-  const mv = MV() ?? criarMapaVivo(palco);
-  const geo = { x: Math.round(x0 - p.left), y: Math.round(y0 - p.top), w: Math.round(x1 - x0), h: Math.round(y1 - y0) };
-  const antes = mv.geo;
-  const mudouTamanho = !antes || antes.w !== geo.w || antes.h !== geo.h;
-  if (!antes || antes.x !== geo.x || antes.y !== geo.y || mudouTamanho) {
-    const s = mv.nos.el.style;
-    s.left = geo.x + 'px';
-    s.top = geo.y + 'px';
-    s.width = geo.w + 'px';
-    s.height = geo.h + 'px';
-    mv.geo = geo;
-  }
+  const mv = MV() ?? criarMapaVivo(alvo.palco);
+  const mudouTamanho = colocar(mv, alvo.geo);
   if (!mv.visivel) {
     mv.visivel = true;
     mv.nos.el.classList.add('mv-visivel');
@@ -97,6 +72,40 @@ export function posicionarMapaVivo(): void {
     }
   }
   if (mv.foto) fotoNasCaixas(mv.foto, true);
+}
+
+/**
+ * The place for the layer, relative to the stage in whole pixels: the visible box clipped to the
+ * stage; nothing in screen-reader mode, under a modal, or for a box too small.
+ */
+function medirAlvo(): { palco: HTMLElement; geo: NonNullable<EstadoMapa['geo']> } | undefined {
+  if (GANCHOS_MOTOR.leitorAtivo?.() || modalAberto()) return undefined;
+  const caixa = alvoMapaVisivel();
+  const palco = document.getElementById('area');
+  if (!caixa || !palco) return undefined;
+  const r = caixa.getBoundingClientRect();
+  const p = palco.getBoundingClientRect();
+  const x0 = Math.max(r.left, p.left);
+  const y0 = Math.max(r.top, p.top);
+  const x1 = Math.min(r.right, p.right);
+  const y1 = Math.min(r.bottom, p.bottom);
+  if (r.width < MIN_L || r.height < MIN_A || x1 - x0 < MIN_L || y1 - y0 < MIN_A) return undefined;
+  return { palco, geo: { x: Math.round(x0 - p.left), y: Math.round(y0 - p.top), w: Math.round(x1 - x0), h: Math.round(y1 - y0) } };
+}
+
+/** Puts the layer's box at `geo` when it moved; answers whether its size changed. */
+function colocar(mv: EstadoMapa, geo: NonNullable<EstadoMapa['geo']>): boolean {
+  const antes = mv.geo;
+  const mudouTamanho = !antes || antes.w !== geo.w || antes.h !== geo.h;
+  if (!antes || antes.x !== geo.x || antes.y !== geo.y || mudouTamanho) {
+    const s = mv.nos.el.style;
+    s.left = geo.x + 'px';
+    s.top = geo.y + 'px';
+    s.width = geo.w + 'px';
+    s.height = geo.h + 'px';
+    mv.geo = geo;
+  }
+  return mudouTamanho;
 }
 
 /**
@@ -134,16 +143,33 @@ let aposQuadro: ReturnType<typeof setTimeout> | undefined;
 
 /**
  * The 400 ms pass: the same choice, while the layer exists or the book has a city-map page. While
- * the frame loop runs it leaves the layer to the frames: the loop also runs with no leaf moving
- * (the camera gliding after a jump from the closed book), and a layer placed between two of its
- * frames would be hidden again by the next one, a still image encoded each time; the loop's last
- * frame places it.
+ * the book's loop runs (a camera glide outlasts the leaves), every frame makes the choice itself:
+ * placing the layer between two frames would show it over a box still on its way, to be hidden
+ * (and photographed) by the next frame.
  */
 export function vigiarMapaVivo(): void {
-  if (!MV() && !PAGS.some((p) => p.id === 'mapaCidade')) return;
-  if (lacoRodando()) return;
+  if (!MV()) {
+    if (!PAGS.some((p) => p.id === 'mapaCidade')) return;
+    // Ahead of the box's first showing, the renderer's code is loaded while the book is idle.
+    preCarregar(temArquivoOffline, () => !lacoRodando() && !folhasEmMovimento());
+  }
+  if (lacoRodando()) {
+    if (!MV() && !folhasEmMovimento()) prepararMapaVivo();
+    return;
+  }
   if (folhasEmMovimento()) esconderMapaVivo();
   else posicionarMapaVivo();
+}
+
+/**
+ * The leaves rest on the city-map page while the camera still glides: the layer is built hidden
+ * at the box's present size, so that the map loads during the glide and shows at rest.
+ */
+function prepararMapaVivo(): void {
+  const alvo = medirAlvo();
+  if (!alvo) return;
+  const mv = criarMapaVivo(alvo.palco);
+  colocar(mv, alvo.geo);
 }
 
 /** The host has the offline archive now: the layer is taken down and built again where it shows. */
@@ -282,12 +308,12 @@ async function construirMapa(mv: EstadoMapa): Promise<void> {
   let ml: BibliotecaMapa;
   let estilo: unknown;
   try {
-    ml = await carregarRenderizador();
-    if (mv.offline) {
-      const endereco = enderecoArquivo();
-      await prepararArquivo(ml, endereco);
-      estilo = await estiloOffline(endereco);
-    } else estilo = SERVICOS_MAPA.estiloOnline;
+    // The renderer, the reader and the offline style are fetched side by side.
+    const endereco = mv.offline ? enderecoArquivo() : undefined;
+    const [r, e] = await Promise.all([carregarRenderizador(), endereco ? estiloOffline(endereco) : SERVICOS_MAPA.estiloOnline, endereco && carregarLeitor()]);
+    ml = r;
+    estilo = e;
+    if (endereco) await prepararArquivo(ml, endereco);
   } catch {
     if (MV() === mv) avisar(mv, L_(AVISO_FALHA));
     return;
@@ -310,6 +336,9 @@ async function construirMapa(mv: EstadoMapa): Promise<void> {
       // Trusted Types rule refuses; the credit line is drawn as text once the style has loaded.
       attributionControl: false,
       canvasContextAttributes: { preserveDrawingBuffer: true },
+      // The offline style is our own, made and checked with the book: checking it again on the
+      // phone would only delay the first view.
+      validateStyle: !mv.offline,
     });
     map.touchZoomRotate.disableRotation();
     map.keyboard.disableRotation();
@@ -334,7 +363,7 @@ async function construirMapa(mv: EstadoMapa): Promise<void> {
   map.on('load', () => {
     if (MV() !== mv) return;
     creditar(mv);
-    reetiquetar(mv);
+    if (!mv.offline) reetiquetar(mv);
     mv.carregado = true;
     if (!arquivoFalhou) avisar(mv, undefined);
     try {
@@ -369,7 +398,7 @@ function creditar(mv: EstadoMapa): void {
 async function estiloOffline(endereco: string): Promise<unknown> {
   const r = await fetch(new URL(ESTILO_OFFLINE, document.baseURI).href);
   if (!r.ok) throw new Error('estilo offline: ' + r.status);
-  const estilo = (await r.json()) as { sources?: Record<string, { type?: string; url?: string }>; sprite?: unknown; glyphs?: unknown };
+  const estilo = (await r.json()) as { sources?: Record<string, { type?: string; url?: string }>; sprite?: unknown; glyphs?: unknown; layers?: unknown };
   for (const s of Object.values(estilo.sources ?? {})) {
     if (s && s.type === 'vector' && typeof s.url === 'string' && s.url.startsWith('pmtiles://')) s.url = 'pmtiles://' + endereco;
   }
@@ -377,20 +406,19 @@ async function estiloOffline(endereco: string): Promise<unknown> {
   // the app-asset origin's root. Joined as text: URL parsing would escape the glyph template's braces.
   if (typeof estilo.sprite === 'string' && estilo.sprite.startsWith('/')) estilo.sprite = location.origin + estilo.sprite;
   if (typeof estilo.glyphs === 'string' && estilo.glyphs.startsWith('/')) estilo.glyphs = location.origin + estilo.glyphs;
-  return estilo;
+  // Relabelled before the renderer reads it: relabelling a loaded map lays every tile out again.
+  return rotularEstilo(estilo, idiomaBV());
 }
 
-/** Labels in the host's language: "name:xx", then "name", then "name_en". */
+/** The online style's labels in the host's language, once it has loaded (the offline one is relabelled before). */
 function reetiquetar(mv: EstadoMapa): void {
   const map = mv.map;
   if (!map) return;
-  const campo: ExpressionSpecification = ['coalesce', ['get', 'name:' + idiomaBV()], ['get', 'name'], ['get', 'name_en']];
+  const campo = campoRotulo(idiomaBV());
   for (const camada of map.getStyle()?.layers ?? []) {
-    if (camada.type !== 'symbol') continue;
-    const atual = map.getLayoutProperty(camada.id, 'text-field') as unknown;
-    if (atual === undefined || !/(\{|"get",")name/.test(JSON.stringify(atual))) continue;
+    if (camada.type !== 'symbol' || !leNome(map.getLayoutProperty(camada.id, 'text-field'))) continue;
     try {
-      map.setLayoutProperty(camada.id, 'text-field', campo);
+      map.setLayoutProperty(camada.id, 'text-field', campo, { validate: false });
     } catch {
       // A layer that refuses keeps its own labels.
     }

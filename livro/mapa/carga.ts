@@ -1,7 +1,7 @@
 /**
  * The vector map renderer and the archive reader, loaded on first need as chunks of the book's own
- * build (the renderer's worker too, from the book's origin). A load that fails is forgotten, so
- * that a later layer tries again.
+ * build (the renderer's worker too, from the book's origin), or earlier in the book's idle time
+ * once it holds a city map. A load that fails is forgotten, so that a later layer tries again.
  */
 import type * as MapLibre from 'maplibre-gl';
 import type * as PMTilesMod from 'pmtiles';
@@ -38,17 +38,53 @@ export function carregarRenderizador(): Promise<BibliotecaMapa> {
   return renderizador;
 }
 
-/** Loads the archive reader (once) and registers the archive with the renderer under "pmtiles". */
-export async function prepararArquivo(ml: BibliotecaMapa, endereco: string): Promise<void> {
+/** Loads the archive reader (once per page life). */
+export function carregarLeitor(): Promise<typeof PMTilesMod> {
   leitor ??= import('pmtiles').catch((e: unknown) => {
     leitor = undefined;
     throw e;
   });
-  const pm = await leitor;
+  return leitor;
+}
+
+/**
+ * Registers the archive with the renderer under "pmtiles" (once per page life) and starts reading
+ * its header and root directory at once, while the map is still being built: the reader keeps
+ * them for the map's first request.
+ */
+export async function prepararArquivo(ml: BibliotecaMapa, endereco: string): Promise<void> {
+  const pm = await carregarLeitor();
   if (protocoloPara === endereco) return;
   const protocolo = new pm.Protocol();
   // The reader finds its archive by the key, which must be the address in the style's source.
-  protocolo.add(new pm.PMTiles(new FonteMapaBV(endereco)));
+  const arquivo = new pm.PMTiles(new FonteMapaBV(endereco));
+  protocolo.add(arquivo);
   ml.addProtocol('pmtiles', protocolo.tile);
   protocoloPara = endereco;
+  // A failure here is the map's own first read failing: the map reports it when it asks.
+  arquivo.getHeader().catch(() => undefined);
+}
+
+let preCarga = false;
+
+/**
+ * Loads the renderer, and when `comArquivo()` says the archive is there the archive reader, when
+ * the book is next idle and still (once per page life; a failed load is tried again when the map
+ * is built). Only the code is loaded: no map, worker or archive read starts before the box shows.
+ */
+export function preCarregar(comArquivo: () => boolean, quieto: () => boolean): void {
+  if (preCarga) return;
+  preCarga = true;
+  const ocioso: (f: () => void) => void =
+    typeof requestIdleCallback === 'function' ? (f) => requestIdleCallback(f) : (f) => setTimeout(f, 200);
+  const tentar = (): void => {
+    // A module evaluated in the middle of a turn would hold its frames.
+    if (!quieto()) {
+      setTimeout(() => ocioso(tentar), 400);
+      return;
+    }
+    carregarRenderizador().catch(() => undefined);
+    if (comArquivo()) carregarLeitor().catch(() => undefined);
+  };
+  ocioso(tentar);
 }

@@ -48,8 +48,8 @@ export interface EstadoMapa {
   cat: string | undefined;
   sel: Selecao | undefined;
   marcar: Marcacao | undefined;
-  /** Pins (each with its place) and the traveller's dot. */
-  marcadores: { m: Marker; l?: LugarItem; el: HTMLElement }[];
+  /** Pins (each with its place and its button, placed by the pins' own layer) and the traveller's dot (a renderer marker). */
+  marcadores: { m?: Marker; l?: LugarItem; el: HTMLElement }[];
   /** The markers of the drawn route. */
   extras: Marker[];
   /** Placed geometry, in whole pixels relative to the stage; none while never placed. */

@@ -3,8 +3,8 @@
  * traveller's dot, the selection of a pin with its routes, and the drawn route with its label and
  * start marker. Every name from the data reaches the document as text, never as markup.
  */
-import type { GeoJSONSource } from 'maplibre-gl';
-import { html, definirHtml, fragmento } from '../base/html';
+import type { GeoJSONSource, Map as MapaML } from 'maplibre-gl';
+import { html, definirHtml } from '../base/html';
 import { cidade } from '../dados/modelo';
 import { origem } from '../dados/distancia';
 import type { Coord } from '../dados/tipos';
@@ -12,7 +12,7 @@ import { L_, traduzirHTML } from '../idioma/traduzir';
 import { kmTxt } from '../ui/comum';
 import { longeDaCidade, type LugarItem } from '../lugares/grupos';
 import { nomeItem } from '../lugares/cartao';
-import { bibliotecaMapa } from './carga';
+import { bibliotecaMapa, type BibliotecaMapa } from './carga';
 import { MV, type EstadoMapa, type Selecao } from './estado';
 import { gruposMapa, type GrupoMapa } from './grupos';
 import { aplicarCarro, aplicarPe, comprimentoKm, coordsRota, meioDaLinha, pedirRotaOSRM } from './rota';
@@ -53,8 +53,9 @@ export function desenharChips(): void {
 
 /** Removes every pin, the dot and the drawn route. */
 export function limparMarcadores(mv: EstadoMapa): void {
-  for (const m of mv.marcadores) m.m.remove();
+  for (const m of mv.marcadores) m.m?.remove();
   mv.marcadores = [];
+  if (mv.map) camadas.get(mv.map)?.trocar([], undefined, undefined);
   limparRota(mv);
 }
 
@@ -68,6 +69,8 @@ export function desenharMarcadores(enquadrar: boolean): void {
   const map = mv?.map;
   if (!mv || !map || !ml) return;
   limparMarcadores(mv);
+  // Made before the dot, so the dot (a marker of its own) stands above the pins.
+  const camada = camadaPinos(map, ml);
   const o = origem();
   if (o && !longeDaCidade()) {
     const el = document.createElement('div');
@@ -83,20 +86,15 @@ export function desenharMarcadores(enquadrar: boolean): void {
     return;
   }
   const lista = g.lista.slice(0, MAX_PINS);
-  for (const l of lista) {
-    const el = pino(nomeItem(l, g), l === mv.sel?.l);
-    el.addEventListener('click', (ev) => {
-      ev.stopPropagation();
-      selecionarNoMapa(l, g);
-    });
-    mv.marcadores.push({ m: new ml.Marker({ element: el, anchor: 'bottom' }).setLngLat([l.lng!, l.lat!]).addTo(map), l, el });
-  }
+  camada.trocar(lista, g, mv.sel?.l);
+  for (const p of camada.pinos) mv.marcadores.push({ l: p.l, el: p.el });
   if (enquadrar && lista.length) {
     const b = new ml.LngLatBounds();
     for (const l of lista) b.extend([l.lng!, l.lat!]);
     const margem = Math.min(MARGEM_PINS, (mv.geo?.w ?? mv.nos.el.clientWidth) / 8);
     map.fitBounds(b, { padding: margem, maxZoom: ZOOM_PINS, animate: false });
   }
+  camada.colocar();
 }
 
 /** Selects a place: its pin grows, the straight line shows at once and both routes are asked for. */
@@ -161,7 +159,11 @@ export function desenharRota(linha?: readonly [number, number][]): void {
       ]
     : linha.map((p) => [p[0], p[1]]);
   try {
-    fonteRota(mv)?.setData({ type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: pts } });
+    const fonte = fonteRota(mv);
+    if (fonte) {
+      fonte.setData({ type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: pts } });
+      comRota.add(fonte);
+    }
   } catch {
     // A source that is not there (a style without it) leaves the markers to show the way.
   }
@@ -192,7 +194,9 @@ export function limparRota(mv: EstadoMapa): void {
   mv.extras = [];
   if (!mv.map || !mv.carregado) return;
   try {
-    fonteRota(mv)?.setData({ type: 'FeatureCollection', features: [] });
+    const fonte = fonteRota(mv);
+    // Emptying it again would only send it to the renderer's worker and draw the map once more.
+    if (fonte && comRota.delete(fonte)) fonte.setData({ type: 'FeatureCollection', features: [] });
   } catch {
     // Clearing a route that cannot be cleared leaves nothing worth telling.
   }
@@ -210,6 +214,9 @@ export function adicionarCamadasRota(mv: EstadoMapa): void {
 
 // ---------------------------------------------------------------------------------------------
 
+/** Route sources that hold a line. */
+const comRota = new WeakSet<GeoJSONSource>();
+
 function fonteRota(mv: EstadoMapa): GeoJSONSource | undefined {
   return mv.map?.getSource<GeoJSONSource>('rota');
 }
@@ -219,19 +226,150 @@ function marcarPinos(mv: EstadoMapa): void {
   for (const p of mv.marcadores) if (p.l) p.el.classList.toggle('mv-pin-sel', p.l === mv.sel?.l);
 }
 
-let moldePino: DocumentFragment | undefined;
+/**
+ * The pins of one map: lightweight buttons in one box over the map, placed by this code in one
+ * pass, rather than a renderer marker each. Each marker is a composited layer of its own with its
+ * own placing on every move, and 400 of them cost more than half a second to put on a phone. The
+ * drawing is one shared bitmap (the stylesheet's background), not a drawing per pin.
+ *
+ * The buttons stand in an inner plane laid out for one zoom: a pan only moves the plane (one
+ * write, drawn by the compositor), and only a change of zoom places every pin again.
+ */
+class CamadaPinos {
+  readonly pinos: Pino[] = [];
+  private readonly caixa: HTMLElement;
+  private readonly plano: HTMLElement;
+  /** The view the plane was laid out for: zoom, and where the first pin fell on the screen. */
+  private base: { zoom: number; x: number; y: number } | undefined;
+  private grupo: GrupoMapa | undefined;
+  private readonly doBotao = new WeakMap<Element, Pino>();
 
-// The pin's small shadow is a darker copy of its shape drawn in the same picture: a CSS shadow
-// filter on each of 400 pins gave each one a surface of its own to paint.
+  constructor(
+    private readonly map: MapaML,
+    private readonly ml: BibliotecaMapa,
+  ) {
+    this.caixa = document.createElement('div');
+    this.caixa.className = 'mv-pinos';
+    this.plano = document.createElement('div');
+    this.plano.className = 'mv-pinos-plano';
+    this.caixa.appendChild(this.plano);
+    // Inside the renderer's own box, so that a drag that starts on a pin still pans the map.
+    map.getCanvasContainer().appendChild(this.caixa);
+    this.plano.addEventListener('click', (ev) => {
+      const p = this.pinoDe(ev.target);
+      if (!p || !this.grupo) return;
+      ev.stopPropagation();
+      selecionarNoMapa(p.l, this.grupo);
+    });
+    // As the renderer's markers do: a press on a pin neither takes the focus nor selects text.
+    this.plano.addEventListener('mousedown', (ev) => {
+      if (this.pinoDe(ev.target)) ev.preventDefault();
+    });
+    map.on('move', () => this.colocar());
+  }
 
-/** A pin: a button named by the place, holding the drawing of a teardrop standing on its tip. */
+  /** Puts these places' pins in place of the ones standing (with `sel` drawn large). */
+  trocar(lista: readonly LugarItem[], g: GrupoMapa | undefined, sel: LugarItem | undefined): void {
+    this.pinos.length = 0;
+    this.grupo = g;
+    this.base = undefined;
+    if (!lista.length || !g) {
+      this.plano.replaceChildren();
+      return;
+    }
+    const mc = this.ml.MercatorCoordinate;
+    const frag = document.createDocumentFragment();
+    for (const l of lista) {
+      const el = pino(nomeItem(l, g), l === sel);
+      const m = mc.fromLngLat([l.lng!, l.lat!]);
+      const p: Pino = { l, el, mx: m.x, my: m.y };
+      this.doBotao.set(el, p);
+      this.pinos.push(p);
+      frag.appendChild(el);
+    }
+    this.plano.replaceChildren(frag);
+  }
+
+  /**
+   * Follows the camera: the plane moves with a pan; a new zoom (or the first placing) lays every
+   * pin out again from the projection of the first pin, the others by their distance from it.
+   */
+  colocar(): void {
+    const primeiro = this.pinos[0];
+    if (!primeiro) return;
+    const map = this.map;
+    const zoom = map.getZoom();
+    const a = map.project([primeiro.l.lng!, primeiro.l.lat!]);
+    if (!Number.isFinite(a.x) || !Number.isFinite(a.y)) return;
+    const base = this.base;
+    if (base && base.zoom === zoom) {
+      this.plano.style.transform = `translate(${px(a.x - base.x)}px,${px(a.y - base.y)}px)`;
+      return;
+    }
+    // The renderer's world square is 512 px wide at zoom 0, so a flat map is a scale and a shift
+    // of it, checked on the last pin; a map turned or tilted (this one never is) projects each pin.
+    const ultimo = this.pinos[this.pinos.length - 1]!;
+    const b = map.project([ultimo.l.lng!, ultimo.l.lat!]);
+    const plano = map.getBearing() === 0 && map.getPitch() === 0;
+    const escala = 512 * Math.pow(2, zoom);
+    const exato = plano && Math.abs(a.x + (ultimo.mx - primeiro.mx) * escala - b.x) < 0.5 && Math.abs(a.y + (ultimo.my - primeiro.my) * escala - b.y) < 0.5;
+    for (const p of this.pinos) {
+      let x: number;
+      let y: number;
+      if (exato) {
+        x = (p.mx - primeiro.mx) * escala;
+        y = (p.my - primeiro.my) * escala;
+      } else {
+        const q = map.project([p.l.lng!, p.l.lat!]);
+        x = q.x - a.x;
+        y = q.y - a.y;
+      }
+      // The tip's place: the stylesheet centres the pin over the cell and stands it on its bottom.
+      const tx = px(a.x + x);
+      const ty = px(a.y + y);
+      p.el.style.margin = `0 ${-tx}px ${-ty}px ${tx}px`;
+    }
+    this.plano.style.transform = '';
+    this.base = { zoom, x: a.x, y: a.y };
+  }
+
+  private pinoDe(alvo: EventTarget | null): Pino | undefined {
+    const el = alvo instanceof Element ? alvo.closest('.mv-pin') : null;
+    return el ? this.doBotao.get(el) : undefined;
+  }
+}
+
+interface Pino {
+  l: LugarItem;
+  el: HTMLElement;
+  /** The place in the world's unit square (the renderer's projection), made once per drawing. */
+  mx: number;
+  my: number;
+}
+
+const camadas = new WeakMap<MapaML, CamadaPinos>();
+
+function camadaPinos(map: MapaML, ml: BibliotecaMapa): CamadaPinos {
+  let c = camadas.get(map);
+  if (!c) camadas.set(map, (c = new CamadaPinos(map, ml)));
+  return c;
+}
+
+/** A length in whole device pixels, so the shared picture is never resampled between pixels. */
+function px(v: number): number {
+  const d = window.devicePixelRatio || 1;
+  return Math.round(v * d) / d;
+}
+
+/**
+ * A pin: a button named by the place (its name also the tooltip), drawn as a teardrop standing
+ * on its tip with a small shadow by the stylesheet's one picture; large when selected.
+ */
 export function pino(nome: string, selecionado: boolean): HTMLElement {
-  moldePino ??= fragmento(
-    html`<button type="button" class="mv-pin"><svg viewBox="0 0 24 34" aria-hidden="true" focusable="false"><path d="M12 33.4C10.2 30.6 1 20.3 1 11.6a11 11 0 0 1 22 0c0 8.7-9.2 19-11 21.8z" transform="translate(0.7 0.9)" fill="#000" fill-opacity="0.22"/><path d="M12 33.4C10.2 30.6 1 20.3 1 11.6a11 11 0 0 1 22 0c0 8.7-9.2 19-11 21.8z" stroke="#A50E0E" stroke-width="1.2"/><circle cx="12" cy="12" r="4.3" fill="#7A0B0B"/></svg></button>`,
-  );
-  const el = moldePino.firstElementChild!.cloneNode(true) as HTMLElement;
+  const el = document.createElement('button');
+  el.type = 'button';
+  el.className = selecionado ? 'mv-pin mv-pin-sel' : 'mv-pin';
   el.setAttribute('aria-label', nome);
   el.title = nome;
-  if (selecionado) el.classList.add('mv-pin-sel');
   return el;
 }

@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test';
+import { abrirLivro, type OpcoesLivro } from './anfitriao';
+
+// How the live map comes up the first time, in real Chromium with WebGL on a phone-sized book:
+// the renderer's code loads in the still book's idle time (and nothing more), the layer never
+// shows while the book's camera still glides, and the offline map is labelled in the host's
+// language from its first drawing.
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+// Building a WebGL map in software on a shared machine takes a while.
+test.beforeEach(() => test.setTimeout(120_000));
+
+type Janela = {
+  __mapa: { MV(): { visivel: boolean; carregado: boolean; map?: { getStyle(): { layers: { id: string; type: string; layout?: Record<string, unknown> }[] }; getLayoutProperty(id: string, p: string): unknown } } | undefined };
+  __motor: { lacoRodando(): boolean; folhasEmMovimento(): boolean };
+  __camada: { vigiarMapaVivo(): void };
+  irPag(id: string): void;
+};
+
+async function abrir(page: Page, o: OpcoesLivro = {}): Promise<void> {
+  await page.routeWebSocket(/./, () => {});
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(10000));
+  await abrirLivro(page, { pais: 'AO', cidade: 'luanda', offline: true, ...o });
+  await page.evaluate(async () => {
+    const doGrafo = (p: string) => import(performance.getEntriesByType('resource').map((e) => e.name).filter((n) => new URL(n).pathname === p).pop() ?? p);
+    const w = window as unknown as Record<string, unknown>;
+    w.__mapa = await doGrafo('/mapa/estado.ts');
+    w.__motor = await doGrafo('/motor/index.ts');
+    w.__camada = await doGrafo('/mapa/camada.ts');
+  });
+}
+
+/** The addresses the page has fetched, by path (with the query for the worker's address module). */
+function pedidos(page: Page): Promise<string[]> {
+  return page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname + (new URL(e.name).search.startsWith('?url') ? '?url' : '')));
+}
+
+test('the renderer and the archive reader load in the idle book before the map is first shown, and nothing else does', async ({ page }) => {
+  await abrir(page);
+  await expect.poll(async () => (await pedidos(page)).filter((p) => /\/maplibre-gl\.js$|\/pmtiles\.js$/.test(p)).length).toBe(2);
+  const feitos = await pedidos(page);
+  // No layer, no worker, no style and no piece of the archive yet.
+  expect(await page.locator('#mapaVivo').count()).toBe(0);
+  expect(feitos.filter((p) => /maplibre-gl-worker\.mjs$|estilo-offline\.json$|angola\.pmtiles$/.test(p))).toEqual([]);
+});
+
+test('the layer never shows while the book\'s camera still glides, and shows at rest', async ({ page }) => {
+  await abrir(page);
+  await page.evaluate(() => {
+    const w = window as unknown as Janela & { __mostrou: boolean[] };
+    w.__mostrou = [];
+    // Every time the layer comes into sight, whether the book's loop was still running.
+    let visivel = false;
+    new MutationObserver(() => {
+      const agora = !!document.getElementById('mapaVivo')?.classList.contains('mv-visivel');
+      if (agora && !visivel) w.__mostrou.push(w.__motor.lacoRodando());
+      visivel = agora;
+    }).observe(document.getElementById('area')!, { subtree: true, attributes: true, attributeFilter: ['class'], childList: true });
+    w.irPag('mapaCidade');
+  });
+  // Between two frames of the glide (leaves at rest, the loop still running), the 400 ms pass
+  // must leave the layer hidden.
+  await page.waitForFunction(() => {
+    const w = window as unknown as Janela;
+    if (!w.__motor.lacoRodando() || w.__motor.folhasEmMovimento()) return false;
+    w.__camada.vigiarMapaVivo();
+    return true;
+  }, null, { polling: 'raf' });
+  expect(await page.evaluate(() => !!(window as unknown as Janela).__mapa.MV()?.visivel)).toBe(false);
+  await expect(page.locator('#mapaVivo.mv-visivel')).toHaveCount(1);
+  expect(await page.evaluate(() => (window as unknown as { __mostrou: boolean[] }).__mostrou)).not.toContain(true);
+});
+
+for (const idioma of ['en', 'fr'] as const) {
+  test(`the offline map is labelled in the host's language (${idioma}) from the start`, async ({ page }) => {
+    await abrir(page, { idioma });
+    await page.evaluate(() => (window as unknown as Janela).irPag('mapaCidade'));
+    await page.waitForFunction(() => !!(window as unknown as Janela).__mapa.MV()?.carregado, null, { timeout: 60_000 });
+    const campos = await page.evaluate(() => {
+      const map = (window as unknown as Janela).__mapa.MV()!.map!;
+      return map
+        .getStyle()
+        .layers.filter((c) => c.type === 'symbol' && c.layout?.['text-field'] !== undefined)
+        .map((c) => JSON.stringify(map.getLayoutProperty(c.id, 'text-field')));
+    });
+    const comNome = campos.filter((c) => c.includes('name'));
+    expect(comNome.length).toBeGreaterThan(5);
+    expect(new Set(comNome)).toEqual(new Set([JSON.stringify(['coalesce', ['get', 'name:' + idioma], ['get', 'name'], ['get', 'name_en']])]));
+    // A label that reads no name (a road's number) keeps its own field.
+    expect(campos).toContain(JSON.stringify(['get', 'ref']));
+  });
+}
