@@ -2,9 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { abrirLivro, type OpcoesLivro } from './anfitriao';
 
 // How the live map comes up the first time, in real Chromium with WebGL on a phone-sized book:
-// the renderer's code loads in the still book's idle time (and nothing more), the layer never
-// shows while the book's camera still glides, and the offline map is labelled in the host's
-// language from its first drawing.
+// the layer never shows while the book's camera still glides, and the offline map is labelled in
+// the host's language from its first drawing.
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -30,20 +29,6 @@ async function abrir(page: Page, o: OpcoesLivro = {}): Promise<void> {
     w.__camada = await doGrafo('/mapa/camada.ts');
   });
 }
-
-/** The addresses the page has fetched, by path (with the query for the worker's address module). */
-function pedidos(page: Page): Promise<string[]> {
-  return page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname + (new URL(e.name).search.startsWith('?url') ? '?url' : '')));
-}
-
-test('the renderer and the archive reader load in the idle book before the map is first shown, and nothing else does', async ({ page }) => {
-  await abrir(page);
-  await expect.poll(async () => (await pedidos(page)).filter((p) => /\/maplibre-gl\.js$|\/pmtiles\.js$/.test(p)).length).toBe(2);
-  const feitos = await pedidos(page);
-  // No layer, no worker, no style and no piece of the archive yet.
-  expect(await page.locator('#mapaVivo').count()).toBe(0);
-  expect(feitos.filter((p) => /maplibre-gl-worker\.mjs$|estilo-offline\.json$|angola\.pmtiles$/.test(p))).toEqual([]);
-});
 
 test('the layer never shows while the book\'s camera still glides, and shows at rest', async ({ page }) => {
   await abrir(page);

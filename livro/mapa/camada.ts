@@ -13,7 +13,7 @@ import { modalAberto } from '../ui/modal';
 import { NOME_PAIS_BV } from '../lugares/pais';
 import { faceDe, folhasEmMovimento, GANCHOS_MOTOR, lacoRodando, leaves, topoDireita, topoEsquerda } from '../motor/index';
 import { PAGS } from '../motor/lista';
-import { carregarLeitor, carregarRenderizador, preCarregar, prepararArquivo, type BibliotecaMapa } from './carga';
+import { carregarLeitor, carregarRenderizador, prepararArquivo, type BibliotecaMapa } from './carga';
 import { MV, definirMV, type EstadoMapa, type NosMapa } from './estado';
 import { adicionarCamadasRota, desenharChips, desenharMarcadores, desenharRota, pino } from './marcadores';
 import { ESTILO_OFFLINE, SERVICOS_MAPA, enderecoArquivo } from './servicos';
@@ -148,11 +148,9 @@ let aposQuadro: ReturnType<typeof setTimeout> | undefined;
  * (and photographed) by the next frame.
  */
 export function vigiarMapaVivo(): void {
-  if (!MV()) {
-    if (!PAGS.some((p) => p.id === 'mapaCidade')) return;
-    // Ahead of the box's first showing, the renderer's code is loaded while the book is idle.
-    preCarregar(temArquivoOffline, () => !lacoRodando() && !folhasEmMovimento());
-  }
+  // The renderer's code loads when the box first shows, not before: a traveller who never opens
+  // the city map never pays for it.
+  if (!MV() && !PAGS.some((p) => p.id === 'mapaCidade')) return;
   if (lacoRodando()) {
     if (!MV() && !folhasEmMovimento()) prepararMapaVivo();
     return;

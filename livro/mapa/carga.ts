@@ -64,27 +64,3 @@ export async function prepararArquivo(ml: BibliotecaMapa, endereco: string): Pro
   // A failure here is the map's own first read failing: the map reports it when it asks.
   arquivo.getHeader().catch(() => undefined);
 }
-
-let preCarga = false;
-
-/**
- * Loads the renderer, and when `comArquivo()` says the archive is there the archive reader, when
- * the book is next idle and still (once per page life; a failed load is tried again when the map
- * is built). Only the code is loaded: no map, worker or archive read starts before the box shows.
- */
-export function preCarregar(comArquivo: () => boolean, quieto: () => boolean): void {
-  if (preCarga) return;
-  preCarga = true;
-  const ocioso: (f: () => void) => void =
-    typeof requestIdleCallback === 'function' ? (f) => requestIdleCallback(f) : (f) => setTimeout(f, 200);
-  const tentar = (): void => {
-    // A module evaluated in the middle of a turn would hold its frames.
-    if (!quieto()) {
-      setTimeout(() => ocioso(tentar), 400);
-      return;
-    }
-    carregarRenderizador().catch(() => undefined);
-    if (comArquivo()) carregarLeitor().catch(() => undefined);
-  };
-  ocioso(tentar);
-}
