@@ -182,7 +182,7 @@ export async function medirMapaVivo({ rodadas = 3 } = {}) {
     const ult = pvC.at(-1);
     linhas.push(
       `| Live map offline: first drawn map after the box shows, built book, opened and settled (Chromium, ${LENTIDAO}× CPU, phone, median of ${rodadas}) | ${fmt(pvC, 'ms')}; from the tap that turns there ${fmt(pvC, 'toque')}; development server: ${fmt(pvD, 'ms')}, from the tap ${fmt(pvD, 'toque')} | ≤ 1500 ms | ${pv <= 1500 ? '✅' : '❌'} |`,
-      `| Live map offline: the same, tapped as soon as the book has opened (the renderer not yet loaded in idle time) | built book ${fmt(pvCf, 'ms')}, from the tap ${fmt(pvCf, 'toque')}; development server ${fmt(pvDf, 'ms')}, from the tap ${fmt(pvDf, 'toque')} | report | ✅ |`,
+      `| Live map offline: the same, tapped as soon as the book has opened | built book ${fmt(pvCf, 'ms')}, from the tap ${fmt(pvCf, 'toque')}; development server ${fmt(pvDf, 'ms')}, from the tap ${fmt(pvDf, 'toque')} | report | ✅ |`,
       `| Live map offline: archive bytes read for that first view | ${ult.pecas} "?o=&n=" pieces, ${(ult.bytes / 1024).toFixed(1)} KB asked, ${(ult.corpo / 1024).toFixed(1)} KB received | report; every read a piece | ✅ |`,
     );
 
