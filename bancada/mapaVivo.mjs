@@ -14,31 +14,12 @@
 //
 // Starts a Vite dev server of its own on a free port and serves a production build beside it;
 // prints markdown rows, and `medirMapaVivo()` answers them for the bench runner.
-import { createServer as servidorTcp } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
+import { abrirChromium, mediana, portaLivre } from './apoio.mjs';
 import { servirConstruido } from './construido.mjs';
 
 const LENTIDAO = 4;
-
-function portaLivre() {
-  return new Promise((resolver, rejeitar) => {
-    const s = servidorTcp();
-    s.unref();
-    s.on('error', rejeitar);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolver(port));
-    });
-  });
-}
-
-function mediana(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 /**
  * Opens the phone-sized book on Luanda with the offline archive. On the development server the
@@ -142,10 +123,7 @@ export async function medirMapaVivo({ rodadas = 3 } = {}) {
     server: { host: '127.0.0.1', port: porta, strictPort: true, hmr: false },
   });
   await servidor.listen();
-  const navegador = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
-  });
+  const navegador = await abrirChromium();
   const linhas = [];
   try {
     const dev = `http://127.0.0.1:${porta}/`;

@@ -106,6 +106,25 @@ export async function quadrosDaPagina(page: Page, n: number): Promise<void> {
   );
 }
 
+/**
+ * Puts on `window` the very module instances the book runs with, one global per module
+ * (`{ __mapa: '/mapa/estado.ts' }`; `'/base/arranque.ts#DIAG'` takes one export). The address
+ * the book loaded a module under carries the dev server's version query, and importing the bare
+ * path would give a second copy with its own state; the page must have raised its resource
+ * buffer (`performance.setResourceTimingBufferSize`) before the book loaded, or the address is lost.
+ */
+export async function exporModulos(page: Page, modulos: Record<string, string>): Promise<void> {
+  await page.evaluate(async (modulos) => {
+    const carregados = performance.getEntriesByType('resource').map((e) => e.name);
+    const w = window as unknown as Record<string, unknown>;
+    for (const [global, alvo] of Object.entries(modulos)) {
+      const [caminho = alvo, nome] = alvo.split('#');
+      const m = (await import(/* @vite-ignore */ carregados.filter((n) => new URL(n).pathname === caminho).pop() ?? caminho)) as Record<string, unknown>;
+      w[global] = nome ? m[nome] : m;
+    }
+  }, modulos);
+}
+
 /** The calls the book made on the bridge so far (optionally of one operation). */
 export async function chamadasBV(page: Page, op?: string): Promise<Chamada[]> {
   return page.evaluate((op) => {

@@ -4,6 +4,7 @@
  * DevTools protocol with exact event times, and small waits on the engine's own state.
  */
 import type { CDPSession, Page } from '@playwright/test';
+import { exporModulos } from './anfitriao';
 
 /** What the tests read of a leaf. */
 export interface FolhaVista {
@@ -22,15 +23,7 @@ export async function abrirLivro(page: Page, consulta = '?pais=AO&cidade=luanda&
   await page.addInitScript(() => performance.setResourceTimingBufferSize(10000));
   await page.goto('/' + consulta);
   await page.waitForFunction(() => (window as unknown as { ZuruzeziraZadidavuv?: { _dbg?: { leaves?: unknown[] } } }).ZuruzeziraZadidavuv?._dbg?.leaves?.length);
-  await page.evaluate(async () => {
-    // The very module instances the book runs with (the address it loaded them under).
-    const doGrafo = (p: string) =>
-      import(performance.getEntriesByType('resource').map((e) => e.name).filter((n) => new URL(n).pathname === p).pop() ?? p);
-    const w = window as unknown as Record<string, unknown>;
-    w.__m = await doGrafo('/motor/index.ts');
-    w.__diag = (await doGrafo('/base/arranque.ts')).DIAG;
-    w.__modal = await doGrafo('/ui/modal.ts');
-  });
+  await exporModulos(page, { __m: '/motor/index.ts', __diag: '/base/arranque.ts#DIAG', __modal: '/ui/modal.ts' });
   // The shell re-measures the book when bars around it appear; measure once more in case it has not.
   await page.evaluate(() => (window as unknown as { __m: { dimensionar(): void } }).__m.dimensionar());
   await quieto(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { abrirLivro } from './anfitriao';
+import { abrirLivro, exporModulos } from './anfitriao';
 
 // The pins of the live city map in real Chromium with WebGL: placed by the map's own pins layer
 // (not a renderer marker each), so what matters is that each stands with its tip on its place
@@ -37,12 +37,9 @@ async function abrirComPinos(page: Page): Promise<void> {
   await page.routeWebSocket(/./, () => {});
   await page.addInitScript(() => performance.setResourceTimingBufferSize(10000));
   await abrirLivro(page, { pais: 'AO', cidade: 'luanda', offline: true });
-  await page.evaluate(async () => {
-    const doGrafo = (p: string) => import(performance.getEntriesByType('resource').map((e) => e.name).filter((n) => new URL(n).pathname === p).pop() ?? p);
-    const w = window as unknown as Record<string, unknown>;
-    w.__mapa = await doGrafo('/mapa/estado.ts');
-    w.__dados = await doGrafo('/dados/modelo.ts');
-    const d = w.__dados as Janela['__dados'];
+  await exporModulos(page, { __mapa: '/mapa/estado.ts', __dados: '/dados/modelo.ts' });
+  await page.evaluate(() => {
+    const d = (window as unknown as Janela).__dados;
     d.cidade().extras.agua = Array.from({ length: 30 }, (_, i) => ({ id: 'x-p' + i, extra: 'agua', nome: 'Fonte ' + i, lat: -8.83 + (i % 6) * 0.004, lng: 13.225 + Math.floor(i / 6) * 0.004 }));
     (window as unknown as { irPag(id: string): void }).irPag('mapaCidade');
   });

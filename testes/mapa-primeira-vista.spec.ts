@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { abrirLivro, type OpcoesLivro } from './anfitriao';
+import { abrirLivro, exporModulos, type OpcoesLivro } from './anfitriao';
 
 // How the live map comes up the first time, in real Chromium with WebGL on a phone-sized book:
 // the layer never shows while the book's camera still glides, and the offline map is labelled in
@@ -21,13 +21,7 @@ async function abrir(page: Page, o: OpcoesLivro = {}): Promise<void> {
   await page.routeWebSocket(/./, () => {});
   await page.addInitScript(() => performance.setResourceTimingBufferSize(10000));
   await abrirLivro(page, { pais: 'AO', cidade: 'luanda', offline: true, ...o });
-  await page.evaluate(async () => {
-    const doGrafo = (p: string) => import(performance.getEntriesByType('resource').map((e) => e.name).filter((n) => new URL(n).pathname === p).pop() ?? p);
-    const w = window as unknown as Record<string, unknown>;
-    w.__mapa = await doGrafo('/mapa/estado.ts');
-    w.__motor = await doGrafo('/motor/index.ts');
-    w.__camada = await doGrafo('/mapa/camada.ts');
-  });
+  await exporModulos(page, { __mapa: '/mapa/estado.ts', __motor: '/motor/index.ts', __camada: '/mapa/camada.ts' });
 }
 
 test('the layer never shows while the book\'s camera still glides, and shows at rest', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { abrirLivro, chamadasBV, entradaHost, quadrosDaPagina, semFantasma, type OpcoesLivro } from './anfitriao';
+import { abrirLivro, exporModulos, chamadasBV, entradaHost, quadrosDaPagina, semFantasma, type OpcoesLivro } from './anfitriao';
 
 // The live city map where travellers' phones and hosts leave the usual path: a window too small
 // for the map, a town chosen on the country map, a missing or broken archive, street names with
@@ -33,14 +33,9 @@ async function abrirComModulos(page: Page, o: OpcoesLivro = {}): Promise<void> {
     };
   });
   await abrirLivro(page, { pais: 'AO', cidade: 'luanda', ...o });
-  await page.evaluate(async () => {
-    // The very module instances the book runs with (the address it loaded them under).
-    const doGrafo = (p: string) => import(performance.getEntriesByType('resource').map((e) => e.name).filter((n) => new URL(n).pathname === p).pop() ?? p);
+  await exporModulos(page, { __mapa: '/mapa/estado.ts', __camada: '/mapa/camada.ts', __motor: '/motor/index.ts', __dados: '/dados/modelo.ts' });
+  await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown>;
-    w.__mapa = await doGrafo('/mapa/estado.ts');
-    w.__camada = await doGrafo('/mapa/camada.ts');
-    w.__motor = await doGrafo('/motor/index.ts');
-    w.__dados = await doGrafo('/dados/modelo.ts');
     // What the renderer reports as failing, from the moment the map exists.
     const erros: string[] = [];
     w.__errosMapa = erros;

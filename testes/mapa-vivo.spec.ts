@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { abrirLivro, chamadasBV, entradaHost, type OpcoesLivro } from './anfitriao';
+import { abrirLivro, exporModulos, chamadasBV, entradaHost, type OpcoesLivro } from './anfitriao';
 import { Rato } from './apoio-livro';
 
 // The live city map in real Chromium with WebGL, on the development host: the offline archive
@@ -21,16 +21,7 @@ async function abrirMapa(page: Page, o: OpcoesLivro = {}): Promise<void> {
   await page.routeWebSocket(/./, () => {});
   await page.addInitScript(() => performance.setResourceTimingBufferSize(10000));
   await abrirLivro(page, { pais: 'AO', cidade: 'luanda', ...o });
-  await page.evaluate(async () => {
-    // The very module instances the book runs with (the address it loaded them under).
-    const doGrafo = (p: string) => import(performance.getEntriesByType('resource').map((e) => e.name).filter((n) => new URL(n).pathname === p).pop() ?? p);
-    const w = window as unknown as Record<string, unknown>;
-    w.__mapa = await doGrafo('/mapa/estado.ts');
-    w.__motor = await doGrafo('/motor/index.ts');
-    w.__modal = await doGrafo('/ui/modal.ts');
-    w.__dados = await doGrafo('/dados/modelo.ts');
-    w.__html = await doGrafo('/base/html.ts');
-  });
+  await exporModulos(page, { __mapa: '/mapa/estado.ts', __motor: '/motor/index.ts', __modal: '/ui/modal.ts', __dados: '/dados/modelo.ts', __html: '/base/html.ts' });
   await page.evaluate(() => (window as unknown as { irPag(id: string): void }).irPag('mapaCidade'));
   await esperarVisivel(page);
 }
