@@ -51,6 +51,42 @@ export function folhas(page: Page): Promise<FolhaVista[]> {
   );
 }
 
+export interface Volta {
+  folha: number;
+  to: number;
+  dur: number;
+  lag: number;
+  escala: number;
+}
+
+/**
+ * From now on, keeps every turn the engine gives a leaf, as it is given. A loaded machine may land
+ * a short turn before the next round trip could read it off the leaf; `voltas` reads these.
+ */
+export async function guardarVoltas(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __m: { leaves: object[] }; __voltas: Volta[] };
+    w.__voltas = [];
+    w.__m.leaves.forEach((f, folha) => {
+      let t = (f as { tween: Volta | null }).tween;
+      Object.defineProperty(f, 'tween', {
+        configurable: true,
+        enumerable: true,
+        get: () => t,
+        set(v: Volta | null) {
+          t = v;
+          if (v) w.__voltas.push({ folha, to: v.to, dur: v.dur, lag: v.lag, escala: v.escala });
+        },
+      });
+    });
+  });
+}
+
+/** The turns kept since `guardarVoltas`, in the order the engine gave them. */
+export function voltas(page: Page): Promise<Volta[]> {
+  return page.evaluate(() => (window as unknown as { __voltas: Volta[] }).__voltas);
+}
+
 /** Runs an engine operation by name in the page (without waiting for it to land). */
 export function motor(page: Page, nome: string, ...args: unknown[]): Promise<unknown> {
   return page.evaluate(

@@ -5,6 +5,7 @@
  */
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { abrirLivro, chamadasBV, entradaHost } from './anfitriao';
+import { Rato } from './apoio-livro';
 
 interface Sitio {
   id: string;
@@ -256,7 +257,9 @@ test("a tap on the traveller's photo opens the picture chooser; the picture beco
     return null;
   });
   expect(alvo).not.toBeNull();
-  const [seletor] = await Promise.all([page.waitForEvent('filechooser'), page.mouse.click(alvo!.x, alvo!.y)]);
+  // A tap of chosen length: on a loaded machine a real-time click may be held past the tap limit.
+  const rato = await Rato.de(page);
+  const [seletor] = await Promise.all([page.waitForEvent('filechooser'), rato.clicar(alvo!.x, alvo!.y)]);
   expect(await seletor.element().evaluate((el) => (el as HTMLInputElement).hasAttribute('capture'))).toBe(false);
   await seletor.setFiles({ name: 'eu.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
   const foto = () => page.evaluate(() => (window as unknown as { ZuruzeziraZadidavuv: { estado(): { viajante: { fotoThumb?: string } } } }).ZuruzeziraZadidavuv.estado().viajante.fotoThumb ?? null);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { Rato, abrirLivro, centroDe, faces, folhas, motor, quadros, quieto } from './apoio-livro';
+import { Rato, abrirLivro, centroDe, faces, folhas, guardarVoltas, motor, quadros, quieto, voltas } from './apoio-livro';
 import { quadrosDaPagina } from './anfitriao';
 
 // The open book on a tablet (1000 × 700): the book as the start-up builds it on the development
@@ -81,11 +81,12 @@ test('a flick turns the leaf by its direction, in 0.7 of the usual time', async 
   // 0.2 of a turn, the last move 12 px in 20 ms (0.6 px/ms).
   const x1 = x0 - 0.2 * W * 1.5;
   await rato.segurar(x0, y, x1 + 12, 6, 80);
+  await guardarVoltas(page);
   await rato.largar(x1, y, 20);
-  const f = (await folhas(page))[1]!;
-  expect(f.tween?.to).toBe(1);
-  expect(f.tween!.dur).toBeCloseTo(Math.max(300, 950 * 0.8 ** 0.6) * 0.7, 0);
   await quieto(page);
+  const [v] = await voltas(page);
+  expect(v).toMatchObject({ folha: 1, to: 1 });
+  expect(v!.dur).toBeCloseTo(Math.max(300, 950 * 0.8 ** 0.6) * 0.7, 0);
   expect((await folhas(page))[1]!.p).toBe(1);
 });
 
@@ -155,17 +156,17 @@ test('fechar: every turned leaf falls back together, in a fan', async ({ page })
   await abrirAberto(page);
   await page.evaluate(() => (window as unknown as { __m: { irParaSpread(s: number): Promise<void> } }).__m.irParaSpread(4));
   await quieto(page);
+  await guardarVoltas(page);
   await motor(page, 'fechar');
-  const fs = await folhas(page);
-  const voltando = fs.filter((f) => f.tween);
-  expect(voltando.map((f) => [f.tween!.dur, +f.tween!.lag.toFixed(2), f.tween!.escala])).toEqual([
+  await quieto(page);
+  const voltando = (await voltas(page)).sort((a, b) => a.folha - b.folha);
+  expect(voltando.map((v) => [v.dur, +v.lag.toFixed(2), v.escala])).toEqual([
     [1350, 0, 1],
     [1350, 1.6, 0.45],
     [1350, 3.2, 0.45],
     [1350, 4.8, 0.45],
     [1350, 6.4, 0.45],
   ]);
-  await quieto(page);
   expect((await folhas(page)).every((f) => f.p === 0)).toBe(true);
 });
 

@@ -8,6 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { abrirLivro, chamadasBV, quadrosDaPagina, semFantasma, type OpcoesLivro } from './anfitriao';
+import { Rato } from './apoio-livro';
 
 const LUANDA = JSON.parse(readFileSync(fileURLToPath(new URL('../pacotes/AO/cidade-luanda.json', import.meta.url)), 'utf8')) as {
   lugares: Record<string, unknown>[];
@@ -74,7 +75,8 @@ test('the icons under the country map open their panels; every fixed panel and "
   await expect(icone).toBeVisible();
   await expect(page.locator('#cena .grade-icones').first().locator('.icone-grupo')).toHaveCount(7);
   const caixa = (await icone.boundingBox())!;
-  await page.mouse.click(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+  // A tap of chosen length: on a loaded machine a real-time click may be held past the tap limit.
+  await (await Rato.de(page)).clicar(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
   await expect(titulo(page)).toHaveText(/^Onde dormir · Luanda \(\d+\)$/);
   await page.evaluate(() => (window as unknown as { ZuruzeziraZadidavuv: { voltar: () => boolean } }).ZuruzeziraZadidavuv.voltar());
   await expect(page.locator('#modal')).not.toHaveClass(/aberto/);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { Dedos, abrirLivro, centroDe, folhas, motor, quieto } from './apoio-livro';
+import { Dedos, abrirLivro, centroDe, folhas, guardarVoltas, motor, quieto, voltas } from './apoio-livro';
 import { quadrosDaPagina } from './anfitriao';
 
 // The book on a phone (390 × 844, touch): one page at a time, driven by touches sent through the
@@ -85,11 +85,12 @@ test('a flick at 0.4 px/ms released at 0.2 turns the page in 0.7 of the usual ti
   await dedos.mover([{ x: x0 - 20, y, id: 1 }], 200);
   await dedos.mover([{ x: x1 + 8, y, id: 1 }], 200);
   await dedos.mover([{ x: x1, y, id: 1 }], 20);
+  await guardarVoltas(page);
   await dedos.levantar(5);
-  const f = (await folhas(page))[1]!;
-  expect(f.tween?.to).toBe(1);
-  expect(f.tween!.dur).toBeCloseTo(Math.max(300, 950 * 0.8 ** 0.6) * 0.7, 0);
   await quieto(page);
+  const [v] = await voltas(page);
+  expect(v).toMatchObject({ folha: 1, to: 1 });
+  expect(v!.dur).toBeCloseTo(Math.max(300, 950 * 0.8 ** 0.6) * 0.7, 0);
   expect((await folhas(page))[1]!.p).toBe(1);
 });
 
