@@ -68,22 +68,29 @@ async function abrir(navegador, base, construido = false) {
 const quieto = (page) => page.waitForFunction(() => !window.__motor.lacoRodando() && !window.__motor.folhasEmMovimento(), null, { timeout: 60_000 });
 
 /**
- * Waits until the main thread has nothing queued: five idle periods in a row that each get most of
- * their 50 ms. The still book draws its other leaves and strips in small tasks for a while after
- * the city map shows; measured alongside, they would be counted as the map's own cost.
+ * Waits until the page's main thread has run no long task (50 ms or more) for a second. The still
+ * book draws its other leaves and strips in tasks of its own for a while after it opens or turns;
+ * measured alongside, they would be counted as the map's own cost. (The cover's emblem keeps
+ * animating in short frames, so idle periods alone never tell.)
  */
 const ocioso = (page) =>
   page.evaluate(
     () =>
       new Promise((resolver) => {
-        let seguidos = 0;
+        let ultima = performance.now();
+        const obs = new PerformanceObserver((l) => {
+          for (const e of l.getEntries()) ultima = Math.max(ultima, e.startTime + e.duration);
+        });
+        obs.observe({ type: 'longtask' });
         const limite = performance.now() + 30_000;
-        const olhar = (d) => {
-          seguidos = d.timeRemaining() >= 40 ? seguidos + 1 : 0;
-          if (seguidos >= 5 || performance.now() > limite) resolver();
-          else requestIdleCallback(olhar);
+        const olhar = () => {
+          const t = performance.now();
+          if (t - ultima >= 1000 || t > limite) {
+            obs.disconnect();
+            resolver();
+          } else setTimeout(olhar, 100);
         };
-        requestIdleCallback(olhar);
+        setTimeout(olhar, 100);
       }),
   );
 
@@ -132,13 +139,20 @@ export async function medirMapaVivo({ rodadas = 3 } = {}) {
     await primeiraVista(aquecer.page);
     await aquecer.contexto.close();
 
-    /** Rounds of the first view; with `assentado`, the tap comes once the opened book is idle. */
+    /**
+     * Rounds of the first view; with `assentado`, the tap comes as from a traveller who has had
+     * the book open for a while: ten seconds after it opened (at this slowdown the book spends
+     * about eight on its own start-up work), then once no long task has run for a second.
+     */
     const vistas = async (base, construido, assentado) => {
       const xs = [];
       for (let i = 0; i < rodadas; i++) {
         const { contexto, page, cdp } = await abrir(navegador, base, construido);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTIDAO });
-        if (assentado) await ocioso(page);
+        if (assentado) {
+          await page.waitForTimeout(10_000);
+          await ocioso(page);
+        }
         xs.push(await primeiraVista(page));
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await contexto.close();
@@ -159,7 +173,7 @@ export async function medirMapaVivo({ rodadas = 3 } = {}) {
     const pv = mediana(pvC.map((v) => v.ms));
     const ult = pvC.at(-1);
     linhas.push(
-      `| Live map offline: first drawn map after the box shows, built book, opened and settled (Chromium, ${LENTIDAO}× CPU, phone, median of ${rodadas}) | ${fmt(pvC, 'ms')}; from the tap that turns there ${fmt(pvC, 'toque')}; development server: ${fmt(pvD, 'ms')}, from the tap ${fmt(pvD, 'toque')} | ≤ 1500 ms | ${pv <= 1500 ? '✅' : '❌'} |`,
+      `| Live map offline: first drawn map after the box shows, built book open for 10 s (Chromium, ${LENTIDAO}× CPU, phone, median of ${rodadas}) | ${fmt(pvC, 'ms')}; from the tap that turns there ${fmt(pvC, 'toque')}; development server: ${fmt(pvD, 'ms')}, from the tap ${fmt(pvD, 'toque')} | ≤ 1500 ms | ${pv <= 1500 ? '✅' : '❌'} |`,
       `| Live map offline: the same, tapped as soon as the book has opened | built book ${fmt(pvCf, 'ms')}, from the tap ${fmt(pvCf, 'toque')}; development server ${fmt(pvDf, 'ms')}, from the tap ${fmt(pvDf, 'toque')} | report | ✅ |`,
       `| Live map offline: archive bytes read for that first view | ${ult.pecas} "?o=&n=" pieces, ${(ult.bytes / 1024).toFixed(1)} KB asked, ${(ult.corpo / 1024).toFixed(1)} KB received | report; every read a piece | ✅ |`,
     );
