@@ -233,8 +233,9 @@ export async function medirMapaVivo({ rodadas = 3 } = {}) {
       return { xs, quadros: window.__diag.quadros - q0 };
     });
     const vm = mediana(vigia.xs);
+    // The page's clock counts in steps of 0.1 ms: a pass that changes nothing reads as 0 or one step.
     linhas.push(
-      `| Live map: the 400 ms pass while the book is still (${LENTIDAO}× CPU, median of 30) | ${vm.toFixed(2)} ms a pass (max ${Math.max(...vigia.xs).toFixed(2)}); ${vigia.quadros} frames in 3 s | report; does not wake the loop | ${vigia.quadros === 0 ? '✅' : '❌'} |`,
+      `| Live map: the 400 ms pass while the book is still (${LENTIDAO}× CPU, median of 30; clock steps of 0.1 ms) | ${vm.toFixed(2)} ms a pass (max ${Math.max(...vigia.xs).toFixed(2)}); ${vigia.quadros} frames in 3 s | report; does not wake the loop | ${vigia.quadros === 0 ? '✅' : '❌'} |`,
     );
 
     // A turn with the city map in view, against the same turn on the next spread.
