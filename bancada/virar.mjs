@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { chromium } from 'playwright-core';
 import { servirConstruido } from './construido.mjs';
+import { areaNaTela } from './camadas.mjs';
 
 const raiz = fileURLToPath(new URL('..', import.meta.url));
 const exigir = createRequire(import.meta.url);
@@ -280,6 +281,7 @@ async function medirModo(browser, base, modo) {
   await quieto();
   const desenham = meio.filter((l) => l.drawsContent);
   const area = (ls) => ls.reduce((s, l) => s + l.width * l.height, 0) * 9;
+  const naTela = (ls) => ls.reduce((s, l) => s + areaNaTela(l, modo.viewport.width, modo.viewport.height), 0) * 9;
 
   // Nodes and heap, and their share per leaf.
   await cdp.send('HeapProfiler.enable');
@@ -319,7 +321,7 @@ async function medirModo(browser, base, modo) {
     parado,
     cenarios,
     layoutCount: m1.LayoutCount - m0.LayoutCount,
-    camadas: meio.length ? { total: meio.length, desenham: desenham.length, area: area(meio), areaDesenham: area(desenham) } : null,
+    camadas: meio.length ? { total: meio.length, desenham: desenham.length, area: area(meio), areaDesenham: area(desenham), naTela: naTela(desenham) } : null,
     nos,
     heap: m2.JSHeapUsedSize,
     nosPorFolha: porFolha,
@@ -431,6 +433,7 @@ function relatorio(rs) {
   linha('area of the layers that draw mid-turn at DPR 3: Mpx, screens of 390×844 (all layers)', (r) =>
     r.camadas ? `${(r.camadas.areaDesenham / 1e6).toFixed(1)} Mpx, ${ecras(r.camadas.areaDesenham)} screens (${ecras(r.camadas.area)})` : SEM_CAMADAS,
   );
+  linha('the same, only what lands on the screen (layers through their transforms, clipped to the viewport)', (r) => (r.camadas ? `${(r.camadas.naTela / 1e6).toFixed(1)} Mpx, ${ecras(r.camadas.naTela)} screens` : SEM_CAMADAS));
   linha('navigation → first frame (ms): built book / dev server', (r) => `${ms(r.primeiroConstruido)} / ${ms(r.primeiro)}`);
   linha('DOM elements (without the leaves)', (r) => `${r.nos} (${r.nosSemFolhas})`);
   linha('nodes per leaf with pages / plain leaf', (r) => `${Math.round(r.nosPorFolha.nosCheia)} / ${Math.round(r.nosPorFolha.nosLisa)} (${r.nosPorFolha.cheias} of ${r.nosPorFolha.folhas} with pages)`);
@@ -453,7 +456,7 @@ function linhasResumo(rs) {
       `| Page turn rested (2 s after landing), ${r.modo} (${r.medidas.W}×${r.medidas.H}, ${r.medidas.K} strips), 4× CPU, main thread per frame including the work between frames, p50 / p95 / max (page-flip ${d.par ? `${ms(d.par.p50)} / ${ms(d.par.p95)} / ${ms(d.par.max)}` : '—'} ms; ratio p50 ${d.par ? razao(d.livro.p50, d.par.p50) : '—'}; worst: ${ondeFoi(d.livro.pior, SENTIDOS)}) | ${ms(d.livro.p50)} / ${ms(d.livro.p95)} / ${ms(d.livro.max)} ms; p95 ratio ${d.par ? razao(d.livro.p95, d.par.p95) : '—'} | p95 < page-flip's, ≤ 25 ms; max ≤ 50 ms | ${ok(!!d.par && v(d.livro.p95) < v(d.par.p95) && v(d.livro.p95) <= 25 && v(d.livro.max) <= 50)} |`,
       `| Page turn leafing (500 ms after landing), ${r.modo}, 4× CPU, p50 / p95 / max (page-flip ${f.par ? `${ms(f.par.p50)} / ${ms(f.par.p95)} / ${ms(f.par.max)}` : '—'} ms, p95 ratio ${f.par ? razao(f.livro.p95, f.par.p95) : '—'}; worst: ${ondeFoi(f.livro.pior, SENTIDOS)}) | ${ms(f.livro.p50)} / ${ms(f.livro.p95)} / ${ms(f.livro.max)} ms | max ≤ 100 ms | ${ok(v(f.livro.max) <= 100)} |`,
       `| Page turn, ${r.modo}: compositor frames presented per turn, median (rested / leafing; page-flip ${d.par?.apresentados ?? '—'} / ${f.par?.apresentados ?? '—'}) | ${d.livro.apresentados} / ${f.livro.apresentados} | — | |`,
-      `| Page turn, ${r.modo}: area of the layers that draw mid-turn at DPR 3, in screens of 390×844 (${r.camadas ? `${r.camadas.desenham} of ${r.camadas.total} layers, ${(r.camadas.areaDesenham / 1e6).toFixed(1)} Mpx` : 'no layer tree'}) | ${r.camadas ? ecras(r.camadas.areaDesenham) : '—'} | ≤ 8 | ${ok(!!r.camadas && r.camadas.areaDesenham / ECRA <= 8)} |`,
+      `| Page turn, ${r.modo}: area of the layers that draw mid-turn at DPR 3, in screens of 390×844 (${r.camadas ? `${r.camadas.desenham} of ${r.camadas.total} layers, ${(r.camadas.areaDesenham / 1e6).toFixed(1)} Mpx; on the screen, through their transforms: ${ecras(r.camadas.naTela)} screens` : 'no layer tree'}) | ${r.camadas ? ecras(r.camadas.areaDesenham) : '—'} | ≤ 8 | ${ok(!!r.camadas && r.camadas.areaDesenham / ECRA <= 8)} |`,
       `| Page turn, ${r.modo}: layouts in the turn frames (rested / leafing; whole run with the drawing between turns: ${r.layoutCount}) | ${d.livro.layouts} / ${f.livro.layouts} | 0 | ${ok(d.livro.layouts + f.livro.layouts === 0)} |`,
       `| Book still for 2 s, ${r.modo}: frames drawn | ${r.parado} | 0 | ${ok(r.parado === 0)} |`,
       `| Navigation → first drawn frame of the built book with the host, ${r.modo}, 4× CPU, median of 3 (on the dev server, modules unbundled: ${ms(r.primeiro)} ms) | ${ms(r.primeiroConstruido)} ms | ≤ 1500 ms | ${ok(v(r.primeiroConstruido) <= 1500)} |`,

@@ -4,7 +4,7 @@
  * Only transforms, opacities and visibility are written, and each only when it changed.
  */
 import { NOS_CENA, LIVRO, leaves, type Folha, type SombraNos, type Tira } from './estado';
-import { definirPlana, deitarTiras, exibirFolha, mostraFace, guardarTiras, prontasTiras, recolherTiras, SOBRE_TIRAS, tirasExibidas, tirasProntas, topos, transformeTira } from './folha';
+import { definirPlana, exibirFolha, guardarTira, guardarTiras, mostraFace, prepararTira, recolherTiras, SOBRE_TIRAS, topos, transformeTira } from './folha';
 import { naDireita, naEsquerda } from './consulta';
 import {
   alvosCamera,
@@ -60,7 +60,7 @@ export function emRepouso(f: Folha): boolean {
  * Places and shades one leaf; `pCapa` is the cover's turn position, which bends the pages at the
  * spine. A resting leaf lies flat, so only a moving one has its strip angles worked out.
  */
-export function aplicarFolha(f: Folha, pCapa: number): void {
+export function aplicarFolha(f: Folha, pCapa: number, outraVira = false): void {
   const y = f.kind === 'capa' ? -LIVRO.OV : 0;
   const z = profundidade(f.j, f.p, leaves.length, LIVRO.VIR, LIVRO.Z, f.kind === 'capa');
   const trFolha = `translate3d(0px,${y}px,${r2(z)}px)`;
@@ -75,16 +75,18 @@ export function aplicarFolha(f: Folha, pCapa: number): void {
     const a = naEsquerda(f) ? 180 : 0;
     const t = f.plano;
     const tr = transformeTira(0, SOBRE_TIRAS, a);
-    mostraFace(t, a > 90);
+    // The cover's face turned down (leather, gold, emblem, each on layers of its own) is put away
+    // outright: it only comes up again when the cover lands, which is rare.
+    mostraFace(t, a > 90, f.kind === 'capa');
     if (tr !== t.tr) {
       t.el.style.transform = t.tr = tr;
       sombrear(t, 0, 0, sombreamento(a).spF, null);
     }
     f.xEdge = a === 180 ? -f.w : f.w;
     f.zMax = 0;
-    // A leaf the next turn may take keeps its strips laid flat under the drawing; the others
-    // collapse at once and hide while the book is still.
-    if (f.pronta) deitarTiras(f);
+    // While another leaf turns, painted strips here would cost each of its frames: they are put
+    // away, and made ready again once the book is still (for a leaf a turn may take next).
+    if (outraVira) guardarTiras(f);
     else recolherTiras(f);
     return;
   }
@@ -144,9 +146,9 @@ let trMesa = '';
 
 /**
  * Marks the leaves a turn may take next: the page leaves on top of both stacks. Their strips are
- * kept ready, so a turn starts without repainting; the leaves it uncovers get theirs while the
- * book is still. The cover is left out: its leather, gold and emblem cost far more to keep drawn
- * in every strip than the one repaint of an opening.
+ * kept painted (collapsed, drawing nothing), so a turn starts without painting; the leaves a turn
+ * uncovers get theirs after it lands. The cover is left out: its leather, gold and emblem cost far
+ * more to keep painted in every strip than the one paint of an opening.
  */
 export function marcarProntas({ d, e } = topos()): void {
   for (const f of leaves) f.pronta = (f === d || f === e) && f.kind !== 'capa';
@@ -178,6 +180,18 @@ export function sombras(): void {
 
 let trMundo = '';
 let trLivro = '';
+let partesCobertas: boolean | null = null;
+
+/**
+ * On a phone the book fills the book area, so once the camera has settled and a leaf rests on
+ * the right stack, the parts under the leaves (the table shadow, the back cover, the page block)
+ * cannot be seen: they stop drawing. Written only when that changes.
+ */
+function cobrirPartes(cobertas: boolean): void {
+  if (cobertas === partesCobertas) return;
+  partesCobertas = cobertas;
+  for (const el of [NOS_CENA.mesa, NOS_CENA.capaTras, NOS_CENA.bloco]) if (el) el.style.visibility = cobertas ? 'hidden' : '';
+}
 
 /** Moves the camera one frame towards its targets and applies it; answers whether it still moves. */
 export function camera(): boolean {
@@ -190,35 +204,47 @@ export function camera(): boolean {
   const t = transformesCamera(c, LIVRO.H, LIVRO.estreito);
   if (NOS_CENA.mundo && t.mundo !== trMundo) NOS_CENA.mundo.style.transform = trMundo = t.mundo;
   if (NOS_CENA.livro && t.livro !== trLivro) NOS_CENA.livro.style.transform = trLivro = t.livro;
+  cobrirPartes(LIVRO.estreito && !move && leaves.some(naDireita));
   return move;
 }
 
 /**
- * One step of tidying while the book is still: covered page leaves are put away, the leaves right
- * under the two tops are kept drawn (the next turn uncovers them), the strips of the leaves a turn
- * may take are laid ready, and those of the other resting leaves are hidden. Answers false when
- * nothing was left to do.
+ * One step of what the next turn needs, for when no leaf moves: first the leaves that must be
+ * drawn or uncovered (those right under the two tops), then the strips of the leaves a turn may
+ * take, one strip at a time, the top of the right stack first (turning on is the usual way).
+ * Each step is small enough to run between the frames of a landed leaf easing out. Answers false
+ * when nothing was left to do.
+ */
+export function prepararUma(): boolean {
+  const { d, e } = topos();
+  marcarProntas({ d, e });
+  const espera = folhasEmEspera(d?.j ?? -1, e?.j ?? -1);
+  for (const f of leaves) {
+    if ((f.vis || espera.has(f.j)) && !f.exibida) {
+      exibirFolha(f, true);
+      return true;
+    }
+  }
+  for (const f of [d, e]) if (f?.pronta && f.exibida && prepararTira(f)) return true;
+  return false;
+}
+
+/**
+ * One step of putting away what no turn needs next, for when no leaf moves: a covered leaf not
+ * under a top is hidden, then the strips of resting leaves no turn takes next, one strip a step.
+ * Answers false when nothing was left to do.
  */
 export function arrumarUma(): boolean {
   const { d, e } = topos();
   marcarProntas({ d, e });
   const espera = folhasEmEspera(d?.j ?? -1, e?.j ?? -1);
   for (const f of leaves) {
-    const exibir = f.vis || espera.has(f.j);
-    if (exibir !== f.exibida) {
-      exibirFolha(f, exibir);
-      return true;
-    }
-    if (!f.plana) continue;
-    if (f.pronta && f.exibida && !tirasProntas(f)) {
-      prontasTiras(f);
-      return true;
-    }
-    if (!f.pronta && tirasExibidas(f)) {
-      guardarTiras(f);
+    if (f.exibida && !f.vis && !espera.has(f.j)) {
+      exibirFolha(f, false);
       return true;
     }
   }
+  for (const f of leaves) if (!f.pronta && guardarTira(f)) return true;
   return false;
 }
 
@@ -233,6 +259,7 @@ function folhasEmEspera(dTop: number, eTop: number): Set<number> {
 
 /** Forgets what was written, so the next frame writes every transform again (after a build). */
 export function esquecerEscritos(): void {
+  partesCobertas = null;
   trMesa = '';
   trMundo = '';
   trLivro = '';

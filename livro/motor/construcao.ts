@@ -3,14 +3,14 @@
  * book area, the focus range that decides which leaves carry their content, and the rebuilds
  * that keep the reader on their page.
  */
-import { esperar, type Espera } from '../base/relogio';
+import { agora, cancelarEspera, esperar, type Espera } from '../base/relogio';
 import { areaLivro, capacidadeMudou, MAPA_PAG, montarPaginas, PAGS, perfilMudou } from './lista';
 import { tpl } from './modelos';
-import { arrumarUma, esquecerEscritos } from './aplicar';
+import { arrumarUma, esquecerEscritos, prepararUma } from './aplicar';
 import { criarEstaticos, dimensionarEstaticos, instalarCena } from './desenho';
 import { criarFolha, desenharCheia, desenharLisa, dimensionarFolha, topos } from './folha';
 import { NOS_CENA, LIVRO, GANCHOS_MOTOR, leaves, type Definicao, type Folha, type Tween } from './estado';
-import { acordar, lacoRodando } from './laco';
+import { acordar, folheando, lacoRodando } from './laco';
 import { definicoesDe, folhasParaPosicao, medir, paginaLida, perto } from './medidas';
 import { entreAsPilhas, folhasEmVista, folhasViradas, naEsquerda } from './consulta';
 
@@ -42,10 +42,16 @@ export function emLote<T>(fn: () => T): T {
  */
 const pendentes = new Set<Folha>();
 let passoAgendado: Espera | null = null;
+/** When the scheduled step falls due (clock ms). */
+let passoQuando = 0;
 
-/** Leaves on screen or about to be: the tops of both stacks, the moving ones, the cover. */
+/**
+ * Leaves on screen: the tops of both stacks, the moving ones, the cover. The leaves right under
+ * the tops are drawn while the book is still, or by the turn that uncovers them (`virar`): drawn
+ * in a landing frame, a hidden leaf would only delay it.
+ */
 function urgente(f: Folha, t: { d: Folha | undefined; e: Folha | undefined }): boolean {
-  if (f.j === 0 || Math.abs(f.j - LIVRO.foco) <= 1 || f.tween || f.drag || f.preparar) return true;
+  if (f.j === 0 || f.tween || f.drag || f.preparar) return true;
   return entreAsPilhas(f) || f === t.d || f === t.e;
 }
 
@@ -53,6 +59,11 @@ function desenhar(f: Folha): void {
   pendentes.delete(f);
   if (perto(f.j, LIVRO.foco)) desenharCheia(f);
   else if (f.cheia !== 'lisa') desenharLisa(f);
+}
+
+/** True while a leaf turns, is dragged or may be grabbed: the book's frames come first. */
+function folhasOcupadas(): boolean {
+  return leaves.some((f) => f.tween || f.drag || f.preparar);
 }
 
 /**
@@ -69,23 +80,55 @@ function pedirDesenho(f: Folha, t = topos()): void {
 }
 
 /**
- * Work for the still book, one small step per task so that a finger is never kept waiting:
- * first the queued leaves nearest the reader, then the tidying of covered and waiting leaves.
+ * How far apart the steps that make a leaf ready run while a landed leaf eases out its bend (ms):
+ * each paints a strip (both its page copies) in the next frame, and one a frame is what those
+ * cheap frames can carry.
+ */
+export const PASSO_ACALMIA_MS = 30;
+
+/**
+ * Work for the still book, one small step per task so that a finger is never kept waiting. First
+ * what the next turn needs (the leaves it uncovers, the strips of the leaves it may take), then
+ * the queued leaves nearest the reader, then putting away what no turn needs next. While a leaf
+ * turns nothing runs, and the rest waits for the loop to sleep, with one exception: while a
+ * traveller leafs on, what the next turn needs is made ready between the frames of a landed leaf
+ * easing out its bend (an open book eases for longer than such a traveller waits).
  */
 export function agendarOcioso(espera = 0): void {
-  if (passoAgendado !== null) return;
+  // A step asked for sooner than the one waiting (the loop just went to sleep) takes its place.
+  if (passoAgendado !== null) {
+    if (passoQuando <= agora() + espera) return;
+    cancelarEspera(passoAgendado);
+  }
+  passoQuando = agora() + espera;
   passoAgendado = esperar(() => {
     passoAgendado = null;
-    // While leaves move, drawing hidden pages would steal their frames: wait for stillness.
-    if (lacoRodando()) return agendarOcioso(120);
+    if (folhasOcupadas()) return agendarOcioso(120);
+    const dormindo = !lacoRodando();
+    if ((dormindo || folheando()) && prepararUma()) return agendarOcioso(dormindo ? 0 : PASSO_ACALMIA_MS);
+    if (!dormindo) return agendarOcioso(120);
     const f = [...pendentes].filter((l) => leaves[l.j] === l).sort((a, b) => Math.abs(a.j - LIVRO.foco) - Math.abs(b.j - LIVRO.foco))[0];
-    if (f) desenhar(f);
-    else {
-      pendentes.clear();
-      if (!arrumarUma()) return;
+    if (f) {
+      desenhar(f);
+      assentarDesenho(f);
+      return agendarOcioso();
     }
-    agendarOcioso();
+    pendentes.clear();
+    if (arrumarUma()) agendarOcioso();
   }, espera);
+}
+
+/**
+ * Styles and lays out a leaf just drawn, in this task, rather than in whichever frame comes next,
+ * which may be the first of a turn or the one that shows a strip: the strips put away skip that
+ * work until asked for it, so each is asked.
+ */
+function assentarDesenho(f: Folha): void {
+  void f.el.offsetWidth;
+  for (const t of f.strips) {
+    void t.frente.pag.offsetWidth;
+    void t.verso.pag.offsetWidth;
+  }
 }
 
 /** Draws at once every queued leaf (or just the given indices), e.g. before they come into view. */

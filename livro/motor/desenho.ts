@@ -31,6 +31,7 @@ export function instalarCena(): boolean {
     area.appendChild(cena);
   }
   cena.classList.add('m-cena');
+  area.classList.add('m-area');
   NOS_CENA.area = area;
   NOS_CENA.cena = cena;
   NOS_CENA.dica = document.getElementById('dica');

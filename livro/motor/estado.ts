@@ -52,7 +52,7 @@ export interface Tira {
   shA: number;
   spF: number;
   glF: number;
-  /** The strip is hidden (visibility written). */
+  /** The strip is put away: not painted (`GUARDADA` written). */
   oculta: boolean;
 }
 

@@ -1,8 +1,20 @@
 /**
  * A leaf's nodes: K strips, each clipping its own slice of full copies of the two pages, and the
  * flat drawing that shows the whole leaf in one layer while it rests. Faces are filled by cloning
- * one parsed drawing. Switching between the flat drawing and the strips, and showing or hiding a
- * covered leaf, only collapse or restore transforms and toggle visibility where it is cheapest.
+ * one parsed drawing.
+ *
+ * Every page copy that is painted costs time in every frame of a turn, wherever it lies and
+ * whether or not it can be seen: the browser sorts all painted pieces into layers again each
+ * frame. A copy collapsed to `scale(0)`, or at any opacity, keeps its paint and that cost; showing
+ * it again only moves a layer. A strip put away with `content-visibility: hidden` is not painted
+ * and costs nothing until it is shown again, when both its page copies are painted in full (the
+ * browser does not trim the paint of a strip to its slice). Hiding it with `visibility` would do
+ * the same but restyle both pages, since that property inherits.
+ *
+ * So both faces of a strip stay painted (a flip in the middle of a turn paints nothing), the flat
+ * drawing collapses while its leaf moves, and the strips of a leaf at rest are painted only while
+ * the book is still and the leaf may be the next to turn: as soon as a turn starts, those of every
+ * other leaf are put away.
  */
 import { FOLHA_LISA, LIVRO, leaves, type Definicao, type Face, type Folha, type Tira } from './estado';
 import { div, parsear, posicionarLuz } from './desenho';
@@ -18,7 +30,15 @@ export const SOBREPOSICAO = 0.6;
 export const OCULTA = 'scale(0)';
 /** Opacity of the face turned away: drawn, yet below what a screen can show. */
 export const FACE_AFASTADA = '0.001';
-/** How far the flat drawing lies above the strips ready under it (px). */
+/**
+ * Opacity of the face that shows: a face at exactly 1 has no opacity of its own, so a flip that
+ * gave it one (or took it away) would paint the page again; just under 1, a flip only changes two
+ * values and the screen cannot tell.
+ */
+export const FACE_MOSTRADA = '0.999';
+/** How a strip is put away: not painted, not restyled. */
+export const GUARDADA = 'hidden';
+/** How far the flat drawing lies above the strips under it (px). */
 export const SOBRE_TIRAS = 0.3;
 
 function criarFace(verso: boolean, capa: boolean, pai: HTMLElement): Face {
@@ -40,6 +60,9 @@ function criarFace(verso: boolean, capa: boolean, pai: HTMLElement): Face {
 
 function criarTira(i: number, classe: string, capa: boolean, pai: HTMLElement, borda: boolean): Tira {
   const el = div(classe, pai);
+  // A strip starts put away: showing a covered leaf then paints its flat drawing, not every copy.
+  const oculta = i >= 0;
+  if (oculta) guardar(el, true);
   let corte = el;
   if (borda) {
     // The edge must stand in 3D beside the slice, so the slice is clipped by an inner box.
@@ -50,7 +73,7 @@ function criarTira(i: number, classe: string, capa: boolean, pai: HTMLElement, b
   const frente = criarFace(false, capa, corte);
   const verso = criarFace(true, capa, corte);
   const sh = div('m-sh', corte);
-  return { i, el, corte, frente, verso, sh, mostraVerso: null, tr: '', shA: NaN, spF: NaN, glF: NaN, oculta: false };
+  return { i, el, corte, frente, verso, sh, mostraVerso: null, tr: '', shA: NaN, spF: NaN, glF: NaN, oculta };
 }
 
 /** Makes leaf j: its flat drawing and K strips (the cover's last strip also carries its edge). */
@@ -168,37 +191,44 @@ export function dimensionarFolha(f: Folha): void {
   if (capa) posicionarLuz(f);
 }
 
+/** Puts a strip's content away (not painted, not restyled) or brings it back. */
+function guardar(el: HTMLElement, sim: boolean): void {
+  el.style.setProperty('content-visibility', sim ? GUARDADA : '');
+}
+
 /**
  * Shows exactly one face of a strip, by the angle alone; touched only when it flips. The face
- * turned away is all but transparent rather than hidden: it stays drawn, and a flip in the middle
- * of a turn neither restyles the page under it nor repaints it.
+ * turned away is all but transparent rather than hidden: it stays painted, and a flip in the
+ * middle of a turn neither restyles the page under it nor paints it.
  */
-export function mostraFace(t: Tira, verso: boolean): void {
+export function mostraFace(t: Tira, verso: boolean, guardarAfastada = false): void {
   if (t.mostraVerso === verso) return;
   t.mostraVerso = verso;
-  t.frente.el.style.opacity = verso ? FACE_AFASTADA : '';
-  t.verso.el.style.opacity = verso ? '' : FACE_AFASTADA;
+  t.frente.el.style.opacity = verso ? FACE_AFASTADA : FACE_MOSTRADA;
+  t.verso.el.style.opacity = verso ? FACE_MOSTRADA : FACE_AFASTADA;
+  if (!guardarAfastada) return;
+  guardar(t.frente.el, verso);
+  guardar(t.verso.el, !verso);
 }
 
 function ocultarTira(t: Tira, oculta: boolean): void {
   if (oculta === t.oculta) return;
   t.oculta = oculta;
-  t.el.style.visibility = oculta ? 'hidden' : '';
+  guardar(t.el, oculta);
 }
 
 /**
  * Switches a leaf between its flat drawing and its strips; happens only when it starts or stops
- * moving. A ready leaf's flat drawing stays where it rests and only fades out, so it keeps its
- * paint for when the leaf lands; any other collapses (the cover's is costly to keep on screen).
- * The strips come back when the leaf starts to move.
+ * moving. Each side collapses while the other shows, so both keep their paint: a landing shows the
+ * flat drawing again without painting it. Strips still hidden (a leaf not made ready while the
+ * book was still) are shown here, which paints them in this frame.
  */
 export function definirPlana(f: Folha, plana: boolean): void {
   f.plana = plana;
   f.ultA = null;
   f.plano.tr = '';
-  f.plano.el.style.opacity = plana || !f.pronta ? '' : '0';
   if (plana) return;
-  if (!f.pronta) f.plano.el.style.transform = f.plano.tr = OCULTA;
+  f.plano.el.style.transform = f.plano.tr = OCULTA;
   for (const t of f.strips) {
     ocultarTira(t, false);
     t.tr = '';
@@ -224,35 +254,41 @@ function exibicao(f: Folha): void {
   if (f.el.style.display !== display) f.el.style.display = display;
 }
 
-/** Hides the strips of a resting leaf (restyling them is left for when the book is still). */
+/**
+ * Puts away one shown strip of a resting leaf; answers false when none was left. One strip per
+ * call, so that tidying while the book settles never costs one frame much.
+ */
+export function guardarTira(f: Folha): boolean {
+  if (!f.plana) return false;
+  const t = f.strips.find((s) => !s.oculta);
+  if (!t) return false;
+  if (t.tr !== OCULTA) t.el.style.transform = t.tr = OCULTA;
+  ocultarTira(t, true);
+  return true;
+}
+
+/** Puts away every strip of a resting leaf at once: a turn runs, and they would cost its frames. */
 export function guardarTiras(f: Folha): void {
   if (!f.plana) return;
-  recolherTiras(f);
-  for (const t of f.strips) ocultarTira(t, true);
-  f.ultA = null;
+  for (const t of f.strips) {
+    if (t.oculta) continue;
+    if (t.tr !== OCULTA) t.el.style.transform = t.tr = OCULTA;
+    ocultarTira(t, true);
+  }
 }
 
 /**
- * Lays the strips of a resting leaf flat under its flat drawing, shown: a leaf the next turn
- * takes then starts to move without restyling or repainting anything, only moving layers.
+ * Makes one put-away strip of a resting leaf ready: shown, collapsed, so it is painted now and the
+ * turn that takes the leaf only moves layers. Answers false when every strip was ready.
  */
-export function prontasTiras(f: Folha): void {
-  deitarTiras(f);
-  for (const t of f.strips) ocultarTira(t, false);
-}
-
-/** Writes the flat resting transforms of a leaf's strips (each only when it changed). */
-export function deitarTiras(f: Folha): void {
-  const a = naEsquerda(f) ? 180 : 0;
-  const dx = a === 180 ? -f.sw : f.sw;
-  f.strips.forEach((t, i) => {
-    const tr = transformeTira(i * dx, 0, a);
-    if (tr !== t.tr) {
-      t.el.style.transform = t.tr = tr;
-      f.ultA = null;
-    }
-    mostraFace(t, a === 180);
-  });
+export function prepararTira(f: Folha): boolean {
+  if (!f.plana) return false;
+  const t = f.strips.find((s) => s.oculta);
+  if (!t) return false;
+  if (t.tr !== OCULTA) t.el.style.transform = t.tr = OCULTA;
+  mostraFace(t, naEsquerda(f));
+  ocultarTira(t, false);
+  return true;
 }
 
 /** Collapses the strips of a leaf that has come to rest (its flat drawing now shows it). */
@@ -260,12 +296,12 @@ export function recolherTiras(f: Folha): void {
   for (const t of f.strips) if (t.tr !== OCULTA) t.el.style.transform = t.tr = OCULTA;
 }
 
-/** True when the strips of a resting leaf lie ready under its flat drawing. */
+/** True when every strip of a resting leaf is painted, ready for a turn. */
 export function tirasProntas(f: Folha): boolean {
-  return f.strips.every((t) => !t.oculta && t.tr !== OCULTA);
+  return f.strips.every((t) => !t.oculta);
 }
 
-/** True when some strip is still shown (moving, or ready under the flat drawing). */
+/** True when some strip is still shown (moving, or ready for a turn). */
 export function tirasExibidas(f: Folha): boolean {
   return !f.plana || f.strips.some((t) => !t.oculta);
 }

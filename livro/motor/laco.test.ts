@@ -79,43 +79,108 @@ describe('the frame loop', () => {
     motor.construir();
     assentar();
     const capa = motor.leaves[0]!;
+    const guardada = (t: (typeof capa.strips)[number]) => t.el.style.getPropertyValue('content-visibility') === 'hidden';
+    const acima = (el: HTMLElement) => el.style.opacity === '0.999';
     expect(capa.plana).toBe(true);
     expect(capa.plano.el.style.transform).toBe('translate3d(0px,0px,0.31px) rotateY(0deg)');
     // Closed book: only the cover is in view.
     expect(motor.leaves.map((f) => f.vis)).toEqual([true, false, false, false, false, false]);
     // While the book is still, the leaf under the cover stays drawn (the opening uncovers it),
-    // hidden leaves without their pages leave the layout, and the strips of resting leaves hide
-    // (the cover's too: only page leaves keep theirs ready).
+    // hidden leaves without their pages leave the layout, and the strips of resting leaves are put
+    // away, not painted (the cover's too: only page leaves keep theirs ready).
     rel.avancar(100);
     expect(motor.leaves.map((f) => f.exibida)).toEqual([true, true, false, false, false, false]);
     expect(motor.leaves.map((f) => f.el.style.display)).toEqual(['', '', '', '', 'none', 'none']);
-    expect(motor.leaves.every((f) => f.strips.every((t) => t.oculta && t.tr === 'scale(0)'))).toBe(true);
-    // Opening: the cover's flat drawing collapses and its strips come back.
+    expect(motor.leaves.every((f) => f.strips.every((t) => t.oculta && guardada(t) && t.tr === 'scale(0)'))).toBe(true);
+    // Opening: the cover's flat drawing collapses (keeping its paint) and its strips come back.
     void motor.proxima();
     rel.passo(16);
     expect(capa.plana).toBe(false);
     expect(capa.plano.el.style.transform).toBe('scale(0)');
-    expect(capa.strips.every((t) => !t.oculta && t.tr.startsWith('translate3d'))).toBe(true);
+    expect(capa.strips.every((t) => !t.oculta && !guardada(t) && t.tr.startsWith('translate3d'))).toBe(true);
     assentar();
-    // Open: leaf 1 tops the right stack, so its strips are laid ready while the book is still.
+    // Open: leaf 1 tops the right stack, so its strips are painted while the book is still,
+    // collapsed, the face that lies up showing.
     rel.avancar(100);
     const pag = motor.leaves[1]!;
-    expect(pag.pronta && pag.strips.every((t) => !t.oculta)).toBe(true);
-    const r2 = (x: number) => Math.round(x * 100) / 100;
-    expect(pag.strips.map((t) => t.tr)).toEqual(pag.strips.map((_, i) => `translate3d(${r2(i * pag.sw)}px,0px,0.01px) rotateY(0deg)`));
-    expect(pag.strips.every((t) => !t.oculta)).toBe(true);
-    // Its turn: the flat drawing fades where it lies (keeping its paint) and the strips move.
-    const antes = pag.strips.map((t) => t.tr);
+    expect(pag.pronta && pag.strips.every((t) => !t.oculta && t.tr === 'scale(0)')).toBe(true);
+    expect(pag.strips.every((t) => !guardada(t) && acima(t.frente.el) && !acima(t.verso.el))).toBe(true);
+    // Its turn: the flat drawing collapses where it lies and the strips move.
     void motor.proxima();
     rel.passo(16);
     expect(pag.plana).toBe(false);
-    expect(pag.plano.el.style.opacity).toBe('0');
-    expect(pag.plano.el.style.transform).toBe('translate3d(0px,0px,0.31px) rotateY(0deg)');
-    expect(pag.strips.map((t) => t.tr)).not.toEqual(antes);
+    expect(pag.plano.el.style.transform).toBe('scale(0)');
+    expect(pag.strips.every((t) => t.tr.startsWith('translate3d'))).toBe(true);
     assentar();
     expect(pag.plana).toBe(true);
-    expect(pag.plano.el.style.opacity).toBe('');
     expect(pag.plano.el.style.transform).toBe('translate3d(0px,0px,0.31px) rotateY(-180deg)');
+    expect(!acima(pag.plano.frente.el) && acima(pag.plano.verso.el)).toBe(true);
+  });
+
+  test('while a leaf turns the strips other leaves keep ready are put away; the still book readies the tops again', () => {
+    motor.construir();
+    void motor.abrir();
+    assentar();
+    void motor.proxima();
+    assentar();
+    rel.avancar(200);
+    // Leaf 1 lies left, leaf 2 tops the right stack: both ready for a turn.
+    const [um, dois, tres] = [motor.leaves[1]!, motor.leaves[2]!, motor.leaves[3]!];
+    const prontas = (f: typeof um) => f.strips.filter((t) => !t.oculta).length;
+    expect([prontas(um), prontas(dois)]).toEqual([12, 12]);
+    for (const [virar, vira, outra] of [
+      [() => motor.proxima(), dois, um],
+      [() => motor.anterior(), dois, tres],
+    ] as const) {
+      void virar();
+      rel.passo(16);
+      expect(prontas(vira)).toBe(12);
+      expect(prontas(outra)).toBe(0);
+      assentar();
+      expect(motor.lacoRodando()).toBe(false);
+      // One strip a step while the book is still, until the new tops are ready.
+      const antes = prontas(outra);
+      rel.avancar(0);
+      expect(prontas(outra) - antes).toBeLessThanOrEqual(1);
+      rel.avancar(200);
+      const { d, e } = { d: motor.topoDireita()!, e: motor.topoEsquerda()! };
+      expect([prontas(d), prontas(e)]).toEqual([12, 12]);
+    }
+  });
+
+  test.each([
+    ['rests between turns: once the book is still', 2000, false],
+    ['leafs on: while a landed leaf eases out its bend', 200, true],
+  ] as const)('a traveller who %s gets the next leaf made ready', (_, pausa, naAcalmia) => {
+    LISTA.n = 21;
+    const pousar = (f: (typeof motor.leaves)[number]) => {
+      let n = 0;
+      while (f.p < 1 && n++ < 200) rel.passo(16);
+    };
+    motor.construir();
+    void motor.abrir();
+    assentar();
+    rel.avancar(2000);
+    void motor.proxima();
+    pousar(motor.leaves[1]!);
+    for (let t = 0; t < pausa; t += 16) rel.passo(16);
+    void motor.proxima();
+    pousar(motor.leaves[2]!);
+    // Open book: the spine curl lifts the strips near the spine, so the bend eases on for a while.
+    expect(motor.lacoRodando()).toBe(true);
+    const d = motor.topoDireita()!;
+    const prontas = () => d.strips.filter((t) => !t.oculta).length;
+    const antes = prontas();
+    for (let i = 0; i < 10; i++) rel.passo(16);
+    expect(motor.lacoRodando()).toBe(true);
+    expect(prontas() > antes).toBe(naAcalmia);
+    // The leaf that entered the focus range at the landing waits for the loop to sleep.
+    const nova = motor.leaves[6]!;
+    expect(nova.cheia).toBe('lisa');
+    assentar();
+    rel.avancar(500);
+    expect(nova.cheia).toBe('cheia');
+    expect(prontas()).toBe(12);
   });
 });
 
@@ -185,13 +250,13 @@ describe('building', () => {
 
   test('hidden pages of the focus range are drawn while the book is still, not during a turn', async () => {
     motor.construir();
-    // Closed book: the cover and the leaf under it now; leaves 2 and 3 wait.
-    expect(motor.leaves.map((f) => f.cheia)).toEqual(['cheia', 'cheia', 'nada', 'nada', 'lisa', 'lisa']);
+    // Closed book: the cover now; the leaves under it wait.
+    expect(motor.leaves.map((f) => f.cheia)).toEqual(['cheia', 'nada', 'nada', 'nada', 'lisa', 'lisa']);
     void motor.proxima();
     rel.passo(16);
     rel.avancar(30);
-    // Opening uncovers leaf 1 and its neighbour: drawn for the turn; the loop runs, so no more.
-    expect(motor.leaves.map((f) => f.cheia)).toEqual(['cheia', 'cheia', 'cheia', 'nada', 'lisa', 'lisa']);
+    // Opening uncovers leaf 1: drawn for the turn; the cover turns, so no more.
+    expect(motor.leaves.map((f) => f.cheia)).toEqual(['cheia', 'cheia', 'nada', 'nada', 'lisa', 'lisa']);
     assentar();
     rel.avancar(200);
     expect(motor.leaves[3]!.cheia).toBe('cheia');

@@ -89,7 +89,10 @@ function quadroDoLivro(): boolean {
   LIVRO.VIR = folhasViradas();
 
   marcarProntas();
-  for (const f of leaves) aplicarFolha(f, pCapa);
+  // While a leaf turns, the strips other leaves keep ready are put away; a leaf easing out after
+  // its landing lets them be made ready for the next turn.
+  const vira = leaves.some((f) => f.tween || f.drag || f.preparar);
+  for (const f of leaves) aplicarFolha(f, pCapa, vira);
   sombras();
   if (camera()) ativo = true;
   escreverDica(capa);
@@ -261,6 +264,21 @@ export function prepararFolhas(ligar: boolean): void {
   if (mudou) acordar();
 }
 
+/**
+ * A turn that starts within this long of the last landing (ms) means the traveller is leafing on:
+ * the next turn is then likely to come before a landed leaf has eased out its bend, so the book
+ * gets ready for it meanwhile instead of waiting until it is still.
+ */
+export const FOLHEAR_MS = 1000;
+
+let ultimoPouso = -Infinity;
+let folheandoAgora = false;
+
+/** True while the traveller leafs on: the last turn started soon after the landing before it. */
+export function folheando(): boolean {
+  return folheandoAgora;
+}
+
 /** Options of a turn. */
 export interface OpcoesVirar {
   dur?: number;
@@ -271,17 +289,21 @@ export interface OpcoesVirar {
 /** Turns a leaf to 0 or 1; completes when it has landed. */
 export function virar(f: Folha, alvo: number, opc: OpcoesVirar = {}): Promise<void> {
   focar(f.j);
-  // The turning leaf and the pages it uncovers must carry their content from the first frame.
-  desenharPendentes([f.j - 1, f.j, f.j + 1, f.j + 2]);
+  // The turning leaf and the leaf it uncovers must carry their content from the first frame; the
+  // rest waits until no leaf moves.
+  desenharPendentes([f.j, alvo > f.p ? f.j + 1 : f.j - 1]);
   const c = CFG[f.kind];
   const d = Math.abs(alvo - f.p);
+  const t0 = agora();
+  folheandoAgora = t0 - ultimoPouso < FOLHEAR_MS;
   f.dir = alvo > f.p ? 1 : -1;
   f.drag = false;
-  f.tween = { from: f.p, to: alvo, t0: agora(), dur: opc.dur ?? durVirar(d, c), lag: opc.lag ?? 0, escala: opc.escala ?? 1 };
+  f.tween = { from: f.p, to: alvo, t0, dur: opc.dur ?? durVirar(d, c), lag: opc.lag ?? 0, escala: opc.escala ?? 1 };
   return new Promise<void>((resolver) => {
     // A turn that replaces another still completes the first one's waiters.
     const anterior = f.onFim;
     f.onFim = () => {
+      ultimoPouso = agora();
       prepararFolhas(false);
       focar(alvo >= 1 ? Math.min(f.j + 1, leaves.length - 1) : f.j);
       resolver();
