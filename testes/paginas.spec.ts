@@ -98,15 +98,14 @@ for (const t of TAMANHOS) {
     expect(await page.locator('#teste-paginas img[src="x"]').count()).toBe(0);
     await expect(page.locator('#teste-paginas .caixa-teste[data-nome="pe-hostil"] h2')).toContainText('<img src=x onerror=alert(1)>');
     expect(alertas).toEqual([]);
-    // The emergency numbers keep the page's own look: the SOS screen's buttons share class names
-    // with them, and a rule of that screen reaching the page drew them red on red.
-    const numeros = await page.locator('#teste-paginas .caixa-teste[data-nome="emergencia"] .sos-numero').evaluateAll((els) =>
-      els.map((el) => {
-        const s = getComputedStyle(el);
-        return [s.color, s.backgroundColor];
-      }),
-    );
+    // The emergency page keeps its own look: the SOS screen's buttons and the tips box share class
+    // names with its numbers and its list of tips, and their rules reaching the page drew the
+    // numbers red on red and the list in a box its text touched.
+    const emergencia = page.locator('#teste-paginas .caixa-teste[data-nome="emergencia"]');
+    const cores = (seletor: string) => emergencia.locator(seletor).evaluateAll((els) => els.map((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor].join(' / ')));
+    const numeros = await cores('.sos-numero');
     expect(numeros.length).toBeGreaterThan(0);
-    expect(new Set(numeros.map(String))).toEqual(new Set(['rgb(179, 18, 31),rgba(0, 0, 0, 0)']));
+    expect(new Set(numeros)).toEqual(new Set(['rgb(179, 18, 31) / rgba(0, 0, 0, 0)']));
+    expect((await cores('.dicas')).map((c) => c.split(' / ')[1])).toEqual(['rgba(0, 0, 0, 0)']);
   });
 }
