@@ -3,9 +3,9 @@
  * input given a real JPEG, the device position from the browser's geolocation, the photo kept in
  * IndexedDB, and the book rebuilt when the profile needs another page.
  */
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { abrirLivro, chamadasBV, entradaHost } from './anfitriao';
-import { Rato } from './apoio-livro';
+import { expect, test, type BrowserContext, type FileChooser, type Page } from '@playwright/test';
+import { abrirLivro, chamadasBV, entradaHost, exporModulos } from './anfitriao';
+import { Rato, quieto } from './apoio-livro';
 
 interface Sitio {
   id: string;
@@ -241,9 +241,17 @@ test.describe('departure point and demonstration mode', () => {
 });
 
 test("a tap on the traveller's photo opens the picture chooser; the picture becomes a 240 px square", async ({ page }) => {
+  // Choosers are caught from the start: the tap below goes through a protocol session of its own,
+  // which could reach the page before a catch asked for at the same moment.
+  const seletores: FileChooser[] = [];
+  page.on('filechooser', (s) => seletores.push(s));
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(10000));
   await abrirLivro(page, { pais: 'AO', cidade: 'luanda' });
+  await exporModulos(page, { __m: '/motor/index.ts' });
   await page.evaluate(() => (window as unknown as { ZuruzeziraZadidavuv: { abrir(): void } }).ZuruzeziraZadidavuv.abrir());
-  await expect(page.locator('#indicador')).not.toHaveText('');
+  // The photo is measured once the book is still: after the cover lands, the camera still glides
+  // to centre the open book, for seconds on a loaded machine, and the photo moves with it.
+  await quieto(page);
   // The profile is the left page of the first spread: tap its photo where it shows on screen.
   const alvo = await page.evaluate(() => {
     for (const el of document.querySelectorAll<HTMLElement>('.foto-viajante')) {
@@ -258,8 +266,9 @@ test("a tap on the traveller's photo opens the picture chooser; the picture beco
   });
   expect(alvo).not.toBeNull();
   // A tap of chosen length: on a loaded machine a real-time click may be held past the tap limit.
-  const rato = await Rato.de(page);
-  const [seletor] = await Promise.all([page.waitForEvent('filechooser'), rato.clicar(alvo!.x, alvo!.y)]);
+  await (await Rato.de(page)).clicar(alvo!.x, alvo!.y);
+  await expect.poll(() => seletores.length).toBe(1);
+  const seletor = seletores[0]!;
   expect(await seletor.element().evaluate((el) => (el as HTMLInputElement).hasAttribute('capture'))).toBe(false);
   await seletor.setFiles({ name: 'eu.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
   const foto = () => page.evaluate(() => (window as unknown as { ZuruzeziraZadidavuv: { estado(): { viajante: { fotoThumb?: string } } } }).ZuruzeziraZadidavuv.estado().viajante.fotoThumb ?? null);
