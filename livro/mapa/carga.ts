@@ -1,7 +1,7 @@
 /**
  * The vector map renderer and the archive reader, loaded on first need as chunks of the book's own
- * build (the renderer's worker too, from the book's origin), or earlier in the book's idle time
- * once it holds a city map. A load that fails is forgotten, so that a later layer tries again.
+ * build (the renderer's worker too, from the book's origin). A load that fails is forgotten, so
+ * that a later layer tries again.
  */
 import type * as MapLibre from 'maplibre-gl';
 import type * as PMTilesMod from 'pmtiles';

@@ -12,7 +12,7 @@ import { criarFolha, desenharCheia, desenharLisa, dimensionarFolha, topos } from
 import { NOS_CENA, LIVRO, GANCHOS_MOTOR, leaves, type Definicao, type Folha, type Tween } from './estado';
 import { acordar, folheando, lacoRodando } from './laco';
 import { definicoesDe, folhasParaPosicao, medir, paginaLida, perto } from './medidas';
-import { entreAsPilhas, folhasEmVista, folhasViradas, naEsquerda } from './consulta';
+import { entreAsPilhas, folhasEmVista, folhasOcupadas, folhasViradas, naEsquerda } from './consulta';
 
 /** Leaf definitions for the current page list (the list is rebuilt first). */
 export function definicoes(): Definicao[] {
@@ -59,11 +59,6 @@ function desenhar(f: Folha): void {
   pendentes.delete(f);
   if (perto(f.j, LIVRO.foco)) desenharCheia(f);
   else if (f.cheia !== 'lisa') desenharLisa(f);
-}
-
-/** True while a leaf turns, is dragged or may be grabbed: the book's frames come first. */
-function folhasOcupadas(): boolean {
-  return leaves.some((f) => f.tween || f.drag || f.preparar);
 }
 
 /**

@@ -19,6 +19,11 @@ export const naEsquerda = (f: { p: number }): boolean => f.p >= P_ESQUERDA;
 /** The leaf stands somewhere between the stacks. */
 export const entreAsPilhas = (f: { p: number }): boolean => f.p > P_DIREITA && f.p < P_ESQUERDA;
 
+/** True while a leaf turns, is dragged or may be grabbed: the book's frames come first. */
+export function folhasOcupadas(): boolean {
+  return leaves.some((f) => f.tween || f.drag || f.preparar);
+}
+
 /** The number of leaves of a list lying on the left stack (the live book's by default). */
 export function folhasViradas(lista: readonly { p: number }[] = leaves): number {
   let n = 0;

@@ -14,7 +14,7 @@ import { agendarOcioso, desenharPendentes, emLote, focar } from './construcao';
 import { faceDe } from './folha';
 import { CFG, NOS_CENA, LIVRO, GANCHOS_MOTOR, leaves, type Folha, type Lado } from './estado';
 import { alvoLift, durVirar, passoFolha, passoLift, planoSalto, textoDica, textoIndicador } from './passo';
-import { folhasViradas, naDireita, naEsquerda } from './consulta';
+import { folhasOcupadas, folhasViradas, naDireita, naEsquerda } from './consulta';
 import { poseFolha } from './pose';
 
 let rafId: number | null = null;
@@ -91,7 +91,7 @@ function quadroDoLivro(): boolean {
   marcarProntas();
   // While a leaf turns, the strips other leaves keep ready are put away; a leaf easing out after
   // its landing lets them be made ready for the next turn.
-  const vira = leaves.some((f) => f.tween || f.drag || f.preparar);
+  const vira = folhasOcupadas();
   for (const f of leaves) aplicarFolha(f, pCapa, vira);
   sombras();
   if (camera()) ativo = true;
