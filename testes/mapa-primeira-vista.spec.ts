@@ -3,7 +3,8 @@ import { abrirLivro, exporModulos, type OpcoesLivro } from './anfitriao';
 
 // How the live map comes up the first time, in real Chromium with WebGL on a phone-sized book:
 // the layer never shows while the book's camera still glides, and the offline map is labelled in
-// the host's language from its first drawing.
+// the host's language from its first drawing; on the open book, a turn onto the map builds the
+// renderer only once the landed leaf lies flat.
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -12,7 +13,7 @@ test.beforeEach(() => test.setTimeout(120_000));
 
 type Janela = {
   __mapa: { MV(): { visivel: boolean; carregado: boolean; map?: { getStyle(): { layers: { id: string; type: string; layout?: Record<string, unknown> }[] }; getLayoutProperty(id: string, p: string): unknown } } | undefined };
-  __motor: { lacoRodando(): boolean; folhasEmMovimento(): boolean };
+  __motor: { lacoRodando(): boolean; folhasEmMovimento(): boolean; folhasAssentadas(): boolean };
   __camada: { vigiarMapaVivo(): void };
   irPag(id: string): void;
 };
@@ -70,3 +71,40 @@ for (const idioma of ['en', 'fr'] as const) {
     expect(campos).toContain(JSON.stringify(['get', 'ref']));
   });
 }
+
+test.describe('open book', () => {
+  test.use({ viewport: { width: 1000, height: 700 } });
+
+  // Building the renderer is a long task: landing on the city map, it waits until the landed leaf
+  // has eased out, so it stalls none of the turn's frames.
+  test('a turn onto the city map builds the renderer only once the landed leaf lies flat', async ({ page }) => {
+    await abrir(page);
+    await exporModulos(page, { __lista: '/motor/lista.ts' });
+    type M = Janela['__motor'] & { irParaSpread(s: number): Promise<void>; proxima(): Promise<void> };
+    const antes = await page.evaluate(async () => {
+      const w = window as unknown as Janela & { __lista: { destinoDe(id: string, estreito: boolean): { spread: number } | undefined } };
+      const s = w.__lista.destinoDe('mapaCidade', false)!.spread - 1;
+      await (w.__motor as M).irParaSpread(s);
+      return s;
+    });
+    expect(antes).toBeGreaterThanOrEqual(0);
+    await page.waitForFunction(() => !(window as unknown as Janela).__motor.lacoRodando());
+    expect(await page.evaluate(() => !!(window as unknown as Janela).__mapa.MV())).toBe(false);
+    // The watcher runs at every frame of the turn, so any frame the build could fall in is tried.
+    const aoConstruir = await page.evaluate(
+      () =>
+        new Promise<boolean>((pronto) => {
+          const w = window as unknown as Janela;
+          const vigiar = () => {
+            w.__camada.vigiarMapaVivo();
+            if (w.__mapa.MV()) pronto(w.__motor.folhasAssentadas());
+            else requestAnimationFrame(vigiar);
+          };
+          void (w.__motor as M).proxima();
+          requestAnimationFrame(vigiar);
+        }),
+    );
+    expect(aoConstruir).toBe(true);
+    await expect(page.locator('#mapaVivo.mv-visivel')).toHaveCount(1);
+  });
+});

@@ -11,7 +11,7 @@ import { cidade } from '../dados/modelo';
 import { L_, idiomaBV, traduzirHTML } from '../idioma/traduzir';
 import { modalAberto } from '../ui/modal';
 import { NOME_PAIS_BV } from '../lugares/pais';
-import { faceDe, folhasEmMovimento, GANCHOS_MOTOR, lacoRodando, leaves, topoDireita, topoEsquerda } from '../motor/index';
+import { faceDe, folhasAssentadas, folhasEmMovimento, GANCHOS_MOTOR, lacoRodando, leaves, topoDireita, topoEsquerda } from '../motor/index';
 import { PAGS } from '../motor/lista';
 import { carregarLeitor, carregarRenderizador, prepararArquivo, type BibliotecaMapa } from './carga';
 import { MV, definirMV, type EstadoMapa, type NosMapa } from './estado';
@@ -152,7 +152,9 @@ export function vigiarMapaVivo(): void {
   // the city map never pays for it.
   if (!MV() && !PAGS.some((p) => p.id === 'mapaCidade')) return;
   if (lacoRodando()) {
-    if (!MV() && !folhasEmMovimento()) prepararMapaVivo();
+    // Building the renderer costs a long task: not while a landed leaf still eases out, whose
+    // frames it would stall; the camera's glide after the cover opens is long enough to hide it.
+    if (!MV() && folhasAssentadas()) prepararMapaVivo();
     return;
   }
   if (folhasEmMovimento()) esconderMapaVivo();

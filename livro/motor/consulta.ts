@@ -24,6 +24,14 @@ export function folhasOcupadas(): boolean {
   return leaves.some((f) => f.tween || f.drag || f.preparar);
 }
 
+/**
+ * True when every leaf lies drawn flat: nothing turns, nothing eases out its bend, no finger may
+ * grab one. Whatever frames the loop still draws are the camera's.
+ */
+export function folhasAssentadas(): boolean {
+  return leaves.every((f) => f.plana);
+}
+
 /** The number of leaves of a list lying on the left stack (the live book's by default). */
 export function folhasViradas(lista: readonly { p: number }[] = leaves): number {
   let n = 0;

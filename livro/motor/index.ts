@@ -53,7 +53,7 @@ export {
 } from './laco';
 export { acaoEm, avancar, recuar, soltar } from './gestos';
 export { faceDe } from './folha';
-export { folhasEmVista, folhasViradas, posicaoCapa, posicoes, posicoesDestino } from './consulta';
+export { folhasAssentadas, folhasEmVista, folhasViradas, posicaoCapa, posicoes, posicoesDestino } from './consulta';
 export { embalarFaixa, faixaEm, rolarFaixas } from './faixas';
 export { ZM, aplicarZoom, caixaMapa, limitarZoom, marcasZoom } from './zoom';
 export { setLuz } from './luz';
