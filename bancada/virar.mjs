@@ -8,7 +8,10 @@
 // mid-turn (area at device pixel ratio 3, in phone screens), navigation to the first frame of the
 // built book, DOM nodes and JS heap. Prints markdown.
 //
-//   node bancada/virar.mjs [--url http://127.0.0.1:5173] [--detalhe] [--modo phone|open]
+//   node bancada/virar.mjs [--url http://127.0.0.1:5173] [--detalhe [frames.json]] [--modo phone|open]
+//
+// `--detalhe` also prints the costliest frames with their main-thread events, and writes every
+// frame's figures (ms from its turn's start in `t`) to the file when one is named.
 //
 // `medirVirar()` answers the summary rows for `npm run bench`; run on its own it prints the full
 // table. Uses the dev server at --url when given, else starts a Vite dev server of its own.
@@ -112,6 +115,7 @@ function quadrosDasViragens(eventos, janelas) {
         ms: ocupado(antes, fimQ),
         viragem: vi,
         i,
+        t: (q.ts - ini) / 1000,
         n: qs.length,
         estilo: soma('UpdateLayoutTree', antes, fimQ),
         layout: soma('Layout', antes, fimQ),
@@ -119,12 +123,29 @@ function quadrosDasViragens(eventos, janelas) {
         layerize: soma('Layerize', antes, fimQ),
         js: soma('FireAnimationFrame', antes, fimQ) + soma('TimerFire', antes, fimQ),
       };
+      if (args.has('detalhe')) c.eventos = eventosDoQuadro(fio, antes, fimQ);
       antes = fimQ;
       return c;
     });
     return { quadros: custo, apresentados: trocas.filter((t) => t >= ini && t <= fim).length, layouts: fio.filter((e) => e.name === 'Layout' && e.ts >= ini && e.ts <= fim).length };
   });
   return viragens;
+}
+
+/**
+ * For `--detalhe`: the main thread's events of one frame that last over 0.8 ms, as lines of
+ * "start+duration name" (ms from the frame's start), with the style, layout and paint counters.
+ */
+function eventosDoQuadro(fio, a, b) {
+  const contadores = /UpdateLayoutTree|^Layout$|^Paint$|Layerize|recalcStyle|updateStyle/;
+  return fio
+    .filter((e) => e.ts >= a && e.ts < b && e.dur > 800 && e.name !== 'ThreadControllerImpl::RunTask')
+    .slice(0, 40)
+    .map((e) => {
+      const d = e.args?.data ?? {};
+      const extra = [d.functionName, d.url?.replace(/^.*\//, ''), d.type, contadores.test(e.name) ? JSON.stringify(e.args) : ''].filter(Boolean).join(' ');
+      return `${((e.ts - a) / 1000).toFixed(1)}+${(e.dur / 1000).toFixed(1)} ${e.name} ${extra}`.trimEnd();
+    });
 }
 
 /** p50, p95 and the worst frame (with where it fell) of a set of turns. */
@@ -487,11 +508,12 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const { tabela, rs } = await medirVirar();
   process.stdout.write(tabela + '\n');
   if (args.has('detalhe')) {
+    if (args.get('detalhe')) (await import('node:fs')).writeFileSync(args.get('detalhe'), JSON.stringify(rs.map((r) => ({ modo: r.modo, cenarios: r.cenarios, par: r.par }))));
     for (const r of rs) {
       for (const c of CENARIOS) {
         const qs = r.cenarios[c.nome].flatMap((v) => v.quadros).sort((a, b) => b.ms - a.ms);
         process.stdout.write(`\n${r.modo}, ${c.nome}: costliest frames\n`);
-        for (const q of qs.slice(0, 8)) process.stdout.write(JSON.stringify(q, (k, x) => (typeof x === 'number' ? +x.toFixed(2) : x)) + '\n');
+        for (const q of qs.slice(0, 8)) process.stdout.write(JSON.stringify({ ...q, eventos: undefined }, (k, x) => (typeof x === 'number' ? +x.toFixed(2) : x)) + '\n' + (q.eventos ?? []).map((e) => '    ' + e + '\n').join(''));
       }
     }
   }
