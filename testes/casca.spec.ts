@@ -31,10 +31,15 @@ const passesResize = (page: Page) =>
 
 /** Waits until no resize pass is scheduled (the book answers that itself). */
 async function semResizePendente(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    const m = (await import(/* @vite-ignore */ String('/casca/redimensionar.ts'))) as { resizePendente(): boolean };
-    return !m.resizePendente();
-  });
+  // Polled from here: a wait on an async condition in the page would pass at once.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const m = (await import(/* @vite-ignore */ String('/casca/redimensionar.ts'))) as { resizePendente(): boolean };
+        return !m.resizePendente();
+      }),
+    )
+    .toBe(true);
 }
 
 async function linhaDiag(page: Page, n: number): Promise<string> {

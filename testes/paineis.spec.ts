@@ -65,10 +65,16 @@ test('the icons under the country map open their panels; every fixed panel and "
   });
   await abrir(page);
   await page.evaluate(() => (window as unknown as { irPag: (id: string) => void }).irPag('mapa'));
-  await page.waitForFunction(async () => {
-    const m = (await import(/* @vite-ignore */ String('/motor/index.ts'))) as { lacoRodando(): boolean; ocupado(): boolean; paginaAtual(): string | undefined };
-    return m.paginaAtual() === 'mapa' && !m.ocupado() && !m.lacoRodando();
-  });
+  // Polled from here: a wait on an async condition in the page would pass at once (its promise
+  // counts as true), and the tap would land while the camera still centres the open book.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const m = (await import(/* @vite-ignore */ String('/motor/index.ts'))) as { lacoRodando(): boolean; ocupado(): boolean };
+        return !m.ocupado() && !m.lacoRodando();
+      }),
+    )
+    .toBe(true);
 
   // A real tap on the map page's icon goes through the book's gestures to the dispatcher.
   const icone = page.locator('#cena .icone-grupo[data-id="sec:ficar"]').filter({ visible: true }).first();
