@@ -50,9 +50,10 @@ async function desenhar(page: Page, t: (typeof TAMANHOS)[number]): Promise<Medid
         const r = pg.getBoundingClientRect();
         const rc = c.getBoundingClientRect();
         const desc = (el: Element) => el.tagName.toLowerCase() + '.' + [...el.classList].join('.');
-        // A strip that scrolls sideways may hold more than the page shows; the strip itself may not.
+        // A strip that scrolls sideways may hold more than the page shows, and the list of tips
+        // sets the tips it has no room for beside itself, clipped; neither list itself may.
         const largos = [...pg.querySelectorAll('*')]
-          .filter((el) => !el.parentElement?.closest('.faixa-paises'))
+          .filter((el) => !el.parentElement?.closest('.faixa-paises, .dicas'))
           .filter((el) => {
             const q = el.getBoundingClientRect();
             return q.width > 0 && (q.right > r.right + 0.5 || q.left < r.left - 0.5);
@@ -107,5 +108,18 @@ for (const t of TAMANHOS) {
     expect(numeros.length).toBeGreaterThan(0);
     expect(new Set(numeros)).toEqual(new Set(['rgb(179, 18, 31) / rgba(0, 0, 0, 0)']));
     expect((await cores('.dicas')).map((c) => c.split(' / ')[1])).toEqual(['rgba(0, 0, 0, 0)']);
+    // A list of tips too long for the page ends after its last whole tip, never in the middle of
+    // a line: each tip lies wholly inside the list's box or wholly out of it.
+    const dicas = await emergencia.locator('.dicas').evaluate((ul) => {
+      const r = ul.getBoundingClientRect();
+      return [...ul.querySelectorAll('li')].map((li) => {
+        const q = li.getBoundingClientRect();
+        const dentro = q.top >= r.top - 0.5 && q.bottom <= r.bottom + 0.5 && q.left >= r.left - 0.5 && q.right <= r.right + 0.5;
+        const fora = q.left >= r.right - 0.5 || q.top >= r.bottom - 0.5;
+        return dentro ? 'dentro' : fora ? 'fora' : 'cortada';
+      });
+    });
+    expect(dicas[0]).toBe('dentro');
+    expect(dicas).not.toContain('cortada');
   });
 }
