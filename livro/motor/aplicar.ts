@@ -216,9 +216,7 @@ export function camera(): boolean {
  * when nothing was left to do.
  */
 export function prepararUma(): boolean {
-  const { d, e } = topos();
-  marcarProntas({ d, e });
-  const espera = folhasEmEspera(d?.j ?? -1, e?.j ?? -1);
+  const { d, e, espera } = toposMarcados();
   for (const f of leaves) {
     if ((f.vis || espera.has(f.j)) && !f.exibida) {
       exibirFolha(f, true);
@@ -235,9 +233,7 @@ export function prepararUma(): boolean {
  * Answers false when nothing was left to do.
  */
 export function arrumarUma(): boolean {
-  const { d, e } = topos();
-  marcarProntas({ d, e });
-  const espera = folhasEmEspera(d?.j ?? -1, e?.j ?? -1);
+  const { espera } = toposMarcados();
   for (const f of leaves) {
     if (f.exibida && !f.vis && !espera.has(f.j)) {
       exibirFolha(f, false);
@@ -246,6 +242,13 @@ export function arrumarUma(): boolean {
   }
   for (const f of leaves) if (!f.pronta && guardarTira(f)) return true;
   return false;
+}
+
+/** The tops of both stacks, marked ready for a turn, and the leaves kept drawn under them. */
+function toposMarcados(): { d: Folha | undefined; e: Folha | undefined; espera: Set<number> } {
+  const { d, e } = topos();
+  marcarProntas({ d, e });
+  return { d, e, espera: folhasEmEspera(d?.j ?? -1, e?.j ?? -1) };
 }
 
 /** The page leaves right under the two tops (indices), kept drawn for the next turn. */

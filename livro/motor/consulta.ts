@@ -1,8 +1,8 @@
 /**
  * What the engine answers about its leaves, so the rooms around the book never read the leaf
- * records: how many lie turned, which leaves show, where the cover stands. (Whether anything
- * moves is the loop's `lacoRodando` and `ocupado`; the tops of the stacks its `topoDireita` and
- * `topoEsquerda`.) The two turn positions that count as lying on a stack are set here once; a
+ * records: how many lie turned, which leaves show, where the cover stands, whether the leaves are
+ * busy or all lie flat. (Whether the loop runs is its `lacoRodando`; the tops of the stacks its
+ * `topoDireita` and `topoEsquerda`.) The two turn positions that count as lying on a stack are set here once; a
  * landing turn always stops within them.
  */
 import { leaves, type Folha } from './estado';

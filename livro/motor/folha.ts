@@ -269,12 +269,7 @@ export function guardarTira(f: Folha): boolean {
 
 /** Puts away every strip of a resting leaf at once: a turn runs, and they would cost its frames. */
 export function guardarTiras(f: Folha): void {
-  if (!f.plana) return;
-  for (const t of f.strips) {
-    if (t.oculta) continue;
-    if (t.tr !== OCULTA) t.el.style.transform = t.tr = OCULTA;
-    ocultarTira(t, true);
-  }
+  while (guardarTira(f));
 }
 
 /**
