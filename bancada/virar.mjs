@@ -116,6 +116,8 @@ function quadrosDasViragens(eventos, janelas) {
         viragem: vi,
         i,
         t: (q.ts - ini) / 1000,
+        // How long the frame took to come: far more than its work when the GPU process held it.
+        janela: (fimQ - antes) / 1000,
         n: qs.length,
         estilo: soma('UpdateLayoutTree', antes, fimQ),
         layout: soma('Layout', antes, fimQ),
@@ -166,13 +168,18 @@ function resumo(viragens) {
   };
 }
 
-/** Where the worst frame fell: "first of turn 3 (back)", "landing of turn 1 (forward)", "7th of 22 of turn 2". */
+/**
+ * Where the worst frame fell and what weighed most in it: "first frame of turn 3 (back; style 14
+ * ms)", "frame 7 of 22 of turn 2 (forward; …)"; also how long after the frame before it came when
+ * that was over 100 ms, since its figure then gathers every timer of the wait.
+ */
 function ondeFoi(pior, sentidos) {
   if (!pior) return '—';
   const sentido = sentidos[pior.viragem] > 0 ? 'forward' : 'back';
   const qual = pior.i === 0 ? 'first frame' : pior.i === pior.n - 1 ? 'last frame' : `frame ${pior.i + 1} of ${pior.n}`;
   const onde = pior.paint > pior.estilo && pior.paint > pior.layerize ? `paint ${pior.paint.toFixed(0)}` : pior.estilo > pior.layerize ? `style ${pior.estilo.toFixed(0)}` : `layerize ${pior.layerize.toFixed(0)}`;
-  return `${qual} of turn ${pior.viragem + 1} (${sentido}; ${onde} ms)`;
+  const tarde = pior.janela > 100 ? `; ${pior.janela.toFixed(0)} ms after the frame before` : '';
+  return `${qual} of turn ${pior.viragem + 1} (${sentido}; ${onde} ms${tarde})`;
 }
 
 /** Trace intervals between the marks "virar-ini-i" and "virar-fim-i" (user timing marks of the page). */
