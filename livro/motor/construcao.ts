@@ -87,7 +87,9 @@ export const PASSO_ACALMIA_MS = 30;
  * the queued leaves nearest the reader, then putting away what no turn needs next. While a leaf
  * turns nothing runs, and the rest waits for the loop to sleep, with one exception: while a
  * traveller leafs on, what the next turn needs is made ready between the frames of a landed leaf
- * easing out its bend (an open book eases for longer than such a traveller waits).
+ * easing out its bend (an open book eases for longer than such a traveller waits). A step that
+ * finds the book busy asks for nothing more: the loop asks again when it next goes to sleep, and
+ * every way out of a busy book (a landing, a released or cancelled finger) runs the loop.
  */
 export function agendarOcioso(espera = 0): void {
   // A step asked for sooner than the one waiting (the loop just went to sleep) takes its place.
@@ -98,10 +100,10 @@ export function agendarOcioso(espera = 0): void {
   passoQuando = agora() + espera;
   passoAgendado = esperar(() => {
     passoAgendado = null;
-    if (folhasOcupadas()) return agendarOcioso(120);
+    if (folhasOcupadas()) return;
     const dormindo = !lacoRodando();
     if ((dormindo || folheando()) && prepararUma()) return agendarOcioso(dormindo ? 0 : PASSO_ACALMIA_MS);
-    if (!dormindo) return agendarOcioso(120);
+    if (!dormindo) return;
     const f = [...pendentes].filter((l) => leaves[l.j] === l).sort((a, b) => Math.abs(a.j - LIVRO.foco) - Math.abs(b.j - LIVRO.foco))[0];
     if (f) {
       desenhar(f);

@@ -248,7 +248,7 @@ describe('building', () => {
     TAM.h = 700;
   });
 
-  test('hidden pages of the focus range are drawn while the book is still, not during a turn', async () => {
+  test('hidden pages of the focus range are drawn while the book is still, not during a turn, which no idle wait polls', async () => {
     motor.construir();
     // Closed book: the cover now; the leaves under it wait.
     expect(motor.leaves.map((f) => f.cheia)).toEqual(['cheia', 'nada', 'nada', 'nada', 'lisa', 'lisa']);
@@ -257,6 +257,10 @@ describe('building', () => {
     rel.avancar(30);
     // Opening uncovers leaf 1: drawn for the turn; the cover turns, so no more.
     expect(motor.leaves.map((f) => f.cheia)).toEqual(['cheia', 'cheia', 'nada', 'nada', 'lisa', 'lisa']);
+    // Nor does anything wait to look again while the leaf turns: the loop asks when it sleeps.
+    correr(300);
+    expect(motor.ocupado()).toBe(true);
+    expect(rel.esperando()).toBe(0);
     assentar();
     rel.avancar(200);
     expect(motor.leaves[3]!.cheia).toBe('cheia');
