@@ -79,7 +79,7 @@ function pedirDesenho(f: Folha, t = topos()): void {
  * each paints a strip (both its page copies) in the next frame, and one a frame is what those
  * cheap frames can carry.
  */
-export const PASSO_ACALMIA_MS = 30;
+export const PASSO_ACALMIA_MS = 16;
 
 /**
  * Work for the still book, one small step per task so that a finger is never kept waiting. First
@@ -88,8 +88,9 @@ export const PASSO_ACALMIA_MS = 30;
  * turns nothing runs, and the rest waits for the loop to sleep, with one exception: while a
  * traveller leafs on, what the next turn needs is made ready between the frames of a landed leaf
  * easing out its bend (an open book eases for longer than such a traveller waits). A step that
- * finds the book busy asks for nothing more: the loop asks again when it next goes to sleep, and
- * every way out of a busy book (a landing, a released or cancelled finger) runs the loop.
+ * finds the book busy asks for nothing more: a landing asks again (the loop runs on while the
+ * leaf eases out), and so does the loop when it goes to sleep, as every way out of a busy book
+ * does in the end.
  */
 export function agendarOcioso(espera = 0): void {
   // A step asked for sooner than the one waiting (the loop just went to sleep) takes its place.

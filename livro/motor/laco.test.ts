@@ -182,6 +182,36 @@ describe('the frame loop', () => {
     expect(nova.cheia).toBe('cheia');
     expect(prontas()).toBe(12);
   });
+
+  test('a traveller leafing back gets the leaf the landing uncovered made ready while the landed one eases out', () => {
+    LISTA.n = 21;
+    const pousar = (f: (typeof motor.leaves)[number]) => {
+      let n = 0;
+      while (f.p > 0 && n++ < 200) rel.passo(16);
+    };
+    motor.construir();
+    void motor.abrir();
+    assentar();
+    for (let i = 0; i < 3; i++) {
+      void motor.proxima();
+      assentar();
+      rel.avancar(2000);
+    }
+    void motor.anterior();
+    pousar(motor.leaves[3]!);
+    for (let t = 0; t < 200; t += 16) rel.passo(16);
+    void motor.anterior();
+    pousar(motor.leaves[2]!);
+    expect(motor.lacoRodando()).toBe(true);
+    // The focus stayed where the turn set it: nothing but the landing itself asks for the work.
+    const e = motor.topoEsquerda()!;
+    expect(e.j).toBe(1);
+    const prontas = () => e.strips.filter((t) => !t.oculta).length;
+    const antes = prontas();
+    for (let i = 0; i < 10; i++) rel.passo(16);
+    expect(motor.lacoRodando()).toBe(true);
+    expect(prontas()).toBeGreaterThan(antes);
+  });
 });
 
 describe('building', () => {

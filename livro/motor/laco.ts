@@ -306,6 +306,9 @@ export function virar(f: Folha, alvo: number, opc: OpcoesVirar = {}): Promise<vo
       ultimoPouso = agora();
       prepararFolhas(false);
       focar(alvo >= 1 ? Math.min(f.j + 1, leaves.length - 1) : f.j);
+      // The book is no longer busy, though the loop runs on while the leaf eases out: a traveller
+      // leafing on has the next turn's strips made ready meanwhile, whichever way this one went.
+      agendarOcioso();
       resolver();
       anterior?.();
     };
