@@ -76,8 +76,10 @@ function pedirDesenho(f: Folha, t = topos()): void {
 
 /**
  * How far apart the steps that make a leaf ready run while a landed leaf eases out its bend (ms):
- * each paints a strip (both its page copies) in the next frame, and one a frame is what those
- * cheap frames can carry.
+ * about one a frame, each showing two strips, whose four page copies the next frame paints. A
+ * traveller leafing through an open book turns again some 500 ms after a landing, and by then the
+ * twelve strips of the leaf it uncovered must be ready: at one strip a step, on a slow phone, a
+ * third of them were still to paint in the first frame of that turn.
  */
 export const PASSO_ACALMIA_MS = 16;
 
@@ -103,7 +105,11 @@ export function agendarOcioso(espera = 0): void {
     passoAgendado = null;
     if (folhasOcupadas()) return;
     const dormindo = !lacoRodando();
-    if ((dormindo || folheando()) && prepararUma()) return agendarOcioso(dormindo ? 0 : PASSO_ACALMIA_MS);
+    if ((dormindo || folheando()) && prepararUma()) {
+      // Between the frames of a leaf easing out, a step takes two: see PASSO_ACALMIA_MS.
+      if (!dormindo) prepararUma();
+      return agendarOcioso(dormindo ? 0 : PASSO_ACALMIA_MS);
+    }
     if (!dormindo) return;
     const f = [...pendentes].filter((l) => leaves[l.j] === l).sort((a, b) => Math.abs(a.j - LIVRO.foco) - Math.abs(b.j - LIVRO.foco))[0];
     if (f) {
