@@ -78,7 +78,7 @@ function pedirDesenho(f: Folha, t = topos()): void {
  * How far apart the steps that make a leaf ready run while a landed leaf eases out its bend (ms):
  * about one a frame, each showing two strips, whose four page copies the next frame paints. A
  * traveller leafing through an open book turns again some 500 ms after a landing, and by then the
- * twelve strips of the leaf it uncovered must be ready: at one strip a step, on a slow phone, a
+ * twelve strips of the leaf it uncovered must be ready: at one strip a step, at 4x slowdown, a
  * third of them were still to paint in the first frame of that turn.
  */
 export const PASSO_ACALMIA_MS = 16;
