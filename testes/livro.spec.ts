@@ -178,6 +178,28 @@ test('the loop sleeps: no frame is drawn while the book is still', async ({ page
   expect(await quadros(page)).toBe(antes);
   // Every visible leaf rests as one flat layer.
   expect((await folhas(page)).filter((f) => f.vis).every((f) => f.plana)).toBe(true);
+  // Nor does the browser draw: no animation runs.
+  expect(await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+});
+
+test('a moving strip is drawn exactly where its written transform puts it', async ({ page }) => {
+  await abrirAberto(page);
+  await motor(page, 'proxima');
+  const desvios = await page.evaluate(async () => {
+    const m = (window as unknown as { __m: { leaves: { plana: boolean; el: HTMLElement; strips: { el: HTMLElement }[] }[] } }).__m;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const f = m.leaves.find((x) => !x.plana)!;
+    const ref = document.createElement('div');
+    f.el.appendChild(ref);
+    const r = [f.el, ...f.strips.map((t) => t.el)].map((el) => {
+      ref.style.transform = el.style.transform;
+      return { animada: el.getAnimations().length, igual: getComputedStyle(el).transform === getComputedStyle(ref).transform };
+    });
+    ref.remove();
+    return r;
+  });
+  expect(desvios.every((d) => d.animada === 1 && d.igual)).toBe(true);
+  await quieto(page);
 });
 
 test('crossing 620 px rebuilds the book with the other layout and keeps the page', async ({ page }) => {

@@ -17,6 +17,34 @@ export function div(classe: string, pai?: HTMLElement): HTMLElement {
   return el;
 }
 
+const NEUTRA: Keyframe[] = [{ transform: 'translateX(0px)' }, { transform: 'translateX(0px)' }];
+// Paused at its start, it never ends: the duration only has to be one every engine takes.
+const NEUTRA_OPC: KeyframeAnimationOptions = { duration: 1e9, composite: 'add' };
+const NEUTRAS = new WeakMap<HTMLElement, Animation>();
+
+/**
+ * Chromium hands a transform written by script straight to its compositor only for a node that is
+ * being animated; for any other it sorts every painted piece of the page into layers again, in
+ * every frame of a turn (a third of the open book's frame at 4x slowdown). So a node the loop
+ * moves carries a neutral animation while it may move: added to the written transform, it changes
+ * nothing drawn, and paused, it asks for no frames. It has a price: the node restyles in full
+ * whenever it moves, and the browser looks at every animation in every frame. So a strip keeps
+ * one only while it is shown (moving, or ready for a turn), a leaf only while it moves.
+ */
+export function animarNeutro(el: HTMLElement, sim = true): void {
+  const a = NEUTRAS.get(el);
+  if (!sim) {
+    a?.cancel();
+    NEUTRAS.delete(el);
+  } else if (!a && typeof el.animate === 'function') {
+    const b = el.animate(NEUTRA, NEUTRA_OPC);
+    b.pause();
+    // Cancelling it rejects its end, which nothing waits for.
+    b.finished.catch(() => {});
+    NEUTRAS.set(el, b);
+  }
+}
+
 /**
  * Finds the book area and scene and makes the world and book nodes inside the scene (once).
  * Answers false when the page has no book area.
@@ -42,6 +70,9 @@ export function instalarCena(): boolean {
     // screen-reader list instead.
     NOS_CENA.mundo.setAttribute('aria-hidden', 'true');
     NOS_CENA.livro = div('m-livro', NOS_CENA.mundo);
+    // The camera glides when the cover opens or closes and when the phone's book zooms.
+    animarNeutro(NOS_CENA.mundo);
+    animarNeutro(NOS_CENA.livro);
   }
   return true;
 }
@@ -52,6 +83,7 @@ export function criarEstaticos(): void {
   if (!livro) return;
   livro.replaceChildren();
   NOS_CENA.mesa = div('m-mesa', livro);
+  animarNeutro(NOS_CENA.mesa);
   NOS_CENA.capaTras = div('m-capa-tras', livro);
   div('m-capa-tras-borda', NOS_CENA.capaTras);
   NOS_CENA.bloco = div('m-bloco', livro);
@@ -67,7 +99,9 @@ export function criarEstaticos(): void {
 
 function criarSombra(classe: string, pai: HTMLElement): SombraNos {
   const el = div(classe, pai);
-  return { el, corpo: div('m-sc m-sc-corpo', el), cauda: div('m-sc m-sc-cauda', el), tr: '', op: '', trCorpo: '', trCauda: '' };
+  const nos: SombraNos = { el, corpo: div('m-sc m-sc-corpo', el), cauda: div('m-sc m-sc-cauda', el), tr: '', op: '', trCorpo: '', trCauda: '' };
+  for (const n of [nos.el, nos.corpo, nos.cauda]) animarNeutro(n);
+  return nos;
 }
 
 /** Sizes the static parts for the current W, H and OV. */

@@ -17,7 +17,7 @@
  * other leaf are put away.
  */
 import { FOLHA_LISA, LIVRO, leaves, type Definicao, type Face, type Folha, type Tira } from './estado';
-import { div, parsear, posicionarLuz } from './desenho';
+import { animarNeutro, div, parsear, posicionarLuz } from './desenho';
 import { r2 } from './pose';
 import { naDireita, naEsquerda } from './consulta';
 
@@ -215,6 +215,7 @@ function ocultarTira(t: Tira, oculta: boolean): void {
   if (oculta === t.oculta) return;
   t.oculta = oculta;
   guardar(t.el, oculta);
+  animarNeutro(t.el, !oculta);
 }
 
 /**
@@ -227,6 +228,7 @@ export function definirPlana(f: Folha, plana: boolean): void {
   f.plana = plana;
   f.ultA = null;
   f.plano.tr = '';
+  animarNeutro(f.el, !plana);
   if (plana) return;
   f.plano.el.style.transform = f.plano.tr = OCULTA;
   for (const t of f.strips) {

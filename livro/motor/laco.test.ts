@@ -117,6 +117,30 @@ describe('the frame loop', () => {
     expect(!acima(pag.plano.frente.el) && acima(pag.plano.verso.el)).toBe(true);
   });
 
+  test('a node carries its paused neutral animation only while it may move: shown strips, moving leaves, shadows', () => {
+    motor.construir();
+    assentar();
+    rel.avancar(100);
+    const animado = (el: HTMLElement) => el.getAnimations().length === 1 && el.getAnimations()[0]!.playState === 'paused';
+    const sombras = [...document.querySelectorAll<HTMLElement>('.m-sombra, .m-sc')];
+    expect(sombras.length).toBe(6);
+    expect(sombras.every(animado)).toBe(true);
+    void motor.proxima();
+    rel.passo(16);
+    const capa = motor.leaves[0]!;
+    expect(animado(capa.el) && capa.strips.every((t) => animado(t.el))).toBe(true);
+    assentar();
+    rel.avancar(100);
+    // Landed: the cover rests and its strips are put away; the new top's strips are ready.
+    expect(capa.el.getAnimations().length + capa.strips.reduce((n, t) => n + t.el.getAnimations().length, 0)).toBe(0);
+    const pag = motor.leaves[1]!;
+    expect(pag.strips.every((t) => animado(t.el)) && pag.el.getAnimations().length).toBe(0);
+    expect(motor.leaves.slice(2).every((f) => f.el.getAnimations().length === 0 && f.strips.every((t) => !t.el.getAnimations().length))).toBe(true);
+    // None of them ever runs: a running animation would keep the browser drawing frames.
+    const todas = [...document.querySelectorAll<HTMLElement>('*')].flatMap((el) => el.getAnimations());
+    expect(todas.length > 0 && todas.every((a) => a.playState === 'paused')).toBe(true);
+  });
+
   test('while a leaf turns the strips other leaves keep ready are put away; the still book readies the tops again', () => {
     motor.construir();
     void motor.abrir();
