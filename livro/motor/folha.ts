@@ -3,9 +3,10 @@
  * flat drawing that shows the whole leaf in one layer while it rests. Faces are filled by cloning
  * one parsed drawing.
  *
- * Every page copy that is painted costs time in every frame of a turn, wherever it lies and
- * whether or not it can be seen: the browser sorts all painted pieces into layers again each
- * frame. A copy collapsed to `scale(0)`, or at any opacity, keeps its paint and that cost; showing
+ * Every page copy that is painted costs time in each frame of a turn that the compositor cannot take
+ * straight (a face flipping, a strip shown or put away; moves go straight, see `animarNeutro`),
+ * wherever it lies and whether or not it can be seen: the browser then sorts all painted pieces
+ * into layers again. A copy collapsed to `scale(0)`, or at any opacity, keeps its paint and that cost; showing
  * it again only moves a layer. A strip put away with `content-visibility: hidden` is not painted
  * and costs nothing until it is shown again, when both its page copies are painted in full (the
  * browser does not trim the paint of a strip to its slice). Hiding it with `visibility` would do
