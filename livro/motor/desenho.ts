@@ -21,6 +21,9 @@ const NEUTRA: Keyframe[] = [{ transform: 'translateX(0px)' }, { transform: 'tran
 // Paused at its start, it never ends: the duration only has to be one every engine takes.
 const NEUTRA_OPC: KeyframeAnimationOptions = { duration: 1e9, composite: 'add' };
 const NEUTRAS = new WeakMap<HTMLElement, Animation>();
+// An engine that cannot add an animation to the written transform would replace it: the book
+// would not move at all. It goes without.
+let somaAnimacoes = true;
 
 /**
  * Chromium hands a transform written by script straight to its compositor only for a node that is
@@ -36,11 +39,16 @@ export function animarNeutro(el: HTMLElement, sim = true): void {
   if (!sim) {
     a?.cancel();
     NEUTRAS.delete(el);
-  } else if (!a && typeof el.animate === 'function') {
+  } else if (!a && somaAnimacoes && typeof el.animate === 'function') {
     const b = el.animate(NEUTRA, NEUTRA_OPC);
-    b.pause();
     // Cancelling it rejects its end, which nothing waits for.
     b.finished.catch(() => {});
+    if ((b.effect as KeyframeEffect | null)?.composite !== 'add') {
+      b.cancel();
+      somaAnimacoes = false;
+      return;
+    }
+    b.pause();
     NEUTRAS.set(el, b);
   }
 }

@@ -28,6 +28,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   rel.restaurar();
   delete (globalThis as Record<string, unknown>).bvAposRender;
 });
@@ -139,6 +140,22 @@ describe('the frame loop', () => {
     // None of them ever runs: a running animation would keep the browser drawing frames.
     const todas = [...document.querySelectorAll<HTMLElement>('*')].flatMap((el) => el.getAnimations());
     expect(todas.length > 0 && todas.every((a) => a.playState === 'paused')).toBe(true);
+  });
+
+  test('an engine that would replace the written transform instead of adding to it gets no neutral animation', () => {
+    const animate = HTMLElement.prototype.animate;
+    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (this: HTMLElement, k, o) {
+      const a = animate.call(this, k, o);
+      Object.defineProperty(a.effect!, 'composite', { value: 'replace' });
+      return a;
+    });
+    motor.construir();
+    assentar();
+    void motor.proxima();
+    rel.passo(16);
+    const capa = motor.leaves[0]!;
+    expect([...document.querySelectorAll<HTMLElement>('*')].flatMap((el) => el.getAnimations())).toEqual([]);
+    expect(capa.strips.every((t) => t.el.style.transform.startsWith('translate3d'))).toBe(true);
   });
 
   test('while a leaf turns the strips other leaves keep ready are put away; the still book readies the tops again', () => {
