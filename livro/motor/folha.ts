@@ -3,14 +3,15 @@
  * flat drawing that shows the whole leaf in one layer while it rests. Faces are filled by cloning
  * one parsed drawing.
  *
- * Every page copy that is painted costs time in each frame of a turn that the compositor cannot take
- * straight (a face flipping, a strip shown or put away; moves go straight, see `animarNeutro`),
- * wherever it lies and whether or not it can be seen: the browser then sorts all painted pieces
- * into layers again. A copy collapsed to `scale(0)`, or at any opacity, keeps its paint and that cost; showing
- * it again only moves a layer. A strip put away with `content-visibility: hidden` is not painted
- * and costs nothing until it is shown again, when both its page copies are painted in full (the
- * browser does not trim the paint of a strip to its slice). Hiding it with `visibility` would do
- * the same but restyle both pages, since that property inherits.
+ * Every page copy that is painted costs time in each frame of a turn that the compositor cannot
+ * take straight (a face flipping, a strip shown or put away; moves go straight, see
+ * `animarNeutro`), wherever it lies and whether or not it can be seen: the browser then sorts all
+ * painted pieces into layers again. A copy collapsed to `scale(0)`, or at any opacity, keeps its
+ * paint and that cost; showing it again only moves a layer. A strip put away with
+ * `content-visibility: hidden` is not painted and costs nothing until it is shown again, when both
+ * its page copies are painted in full (the browser does not trim the paint of a strip to its
+ * slice). Hiding it with `visibility` would do the same but restyle both pages, since that
+ * property inherits.
  *
  * So both faces of a strip stay painted (a flip in the middle of a turn paints nothing), the flat
  * drawing collapses while its leaf moves, and the strips of a leaf at rest are painted only while
